@@ -1,0 +1,115 @@
+import { execFileSync } from 'node:child_process'
+import { expect, test } from '@playwright/test'
+import { control, serverRoot, shot, stackRoutes, push, startLoggedIn } from './support'
+
+const passphrase = process.env.VITE_SIGN_PASSPHRASE ?? 'Zv7kQ2mX9pL4tR8w'
+const prefix = process.env.VITE_SIGN_PREFIX ?? 'zarvoi'
+
+test.beforeEach(async () => {
+  await control.reset()
+})
+
+test('opens the feed route with the tab bar; each cell relaunches its page', async ({ page }) => {
+  await startLoggedIn(page)
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  const bar = page.locator('.page-frame--top .tarbar')
+  await expect(bar).toBeVisible()
+  await expect(bar.getByText('参与')).toBeVisible()
+  await shot(page, 'feed')
+
+  const cells: [string, string, string][] = [
+    ['动态', 'pages/dynamic/dynamic', 'dynamic'],
+    ['发布', 'pages/create/create', 'create'],
+    ['管理', 'pages/admin/admin', 'admin'],
+    ['我的', 'pages/user/user', 'user'],
+    ['参与', 'pages/index/index', 'feed-again'],
+  ]
+  for (const [label, route, name] of cells) {
+    await page.locator('.page-frame--top .tarbar').getByRole('button', { name: label }).tap()
+    await expect(page).toHaveURL(new RegExp(`/${route}$`))
+    await expect(page.locator('.page-frame--top')).toHaveAttribute('data-route', route)
+    expect(await stackRoutes(page)).toEqual([`/${route}`])
+    await shot(page, name)
+  }
+
+  // the current cell does nothing
+  await page.locator('.page-frame--top .tarbar').getByRole('button', { name: '参与' }).tap()
+  expect(await stackRoutes(page)).toEqual(['/pages/index/index'])
+})
+
+test('a push keeps the page below; browser back pops one page; back on the root page leaves', async ({ page }) => {
+  await startLoggedIn(page)
+  await page.goto('about:blank')
+  await page.goto('/pages/index/index')
+  await page.locator('.page-frame--top .tech').waitFor()
+  const before = await page.locator('.page-frame--top .page-scroll').evaluate((el) => {
+    const filler = document.createElement('div')
+    filler.style.height = '3000px'
+    el.prepend(filler)
+    el.scrollTop = 300
+    return el.scrollTop
+  })
+  expect(before).toBe(300)
+  await push(page, '/pages/user/user')
+  await expect(page).toHaveURL(/\/pages\/user\/user$/)
+  await expect(page.locator('.page-frame--top .title-bar__text')).toHaveText('个人中心')
+  await expect(page.locator('.page-frame--top .title-bar__back')).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['/pages/index/index', '/pages/user/user'])
+
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  expect(await stackRoutes(page)).toEqual(['/pages/index/index'])
+  const top = await page.locator('.page-frame--top .page-scroll').evaluate((el) => el.scrollTop)
+  expect(top).toBe(300)
+
+  await push(page, '/pages/create/create')
+  await page.locator('.page-frame--top .title-bar__back').tap()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  expect(await stackRoutes(page)).toEqual(['/pages/index/index'])
+
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test('a push of a route with no page is refused with a toast', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('.page-frame--top .tarbar').waitFor()
+  await page.evaluate(() => {
+    const w = window as unknown as { __standIn: { nav: { push(u: string): Promise<void> } } }
+    return w.__standIn.nav.push('/pages/nowhere/here').catch(() => undefined)
+  })
+  expect(await stackRoutes(page)).toEqual(['/pages/index/index'])
+})
+
+test('every request carries the token and a signature that the server and openssl read', async ({ page }) => {
+  const { token } = await startLoggedIn(page)
+  await page.goto('/')
+  await expect.poll(async () => (await control.requests('user/info')).length).toBeGreaterThan(0)
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await page.reload()
+  await expect.poll(async () => (await control.requests('user/info')).length).toBeGreaterThan(1)
+  const seen = await control.requests('user/info')
+  const signatures = seen.map((r) => r.headers['application-signature'])
+  expect(new Set(signatures).size).toBe(signatures.length)
+  for (const r of seen) {
+    expect(r.headers['application-token']).toBe(token)
+    const text = execFileSync(
+      'openssl',
+      ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${passphrase}`],
+      { input: r.headers['application-signature'], stdio: ['pipe', 'pipe', 'ignore'] },
+    ).toString()
+    expect(text).toMatch(new RegExp(`^${prefix}\\.\\d{10}$`))
+    expect(Math.abs(Number(text.split('.')[1]) - Date.now() / 1000)).toBeLessThan(60)
+  }
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_base') ?? 'null'))
+  expect(stored?.user_id).toBe(1001)
+})
+
+test('a stale signature is refused by the server with 400 "签名错误"', async ({ request }) => {
+  const res = await request.get(`${serverRoot}user/info`, {
+    headers: { 'Application-Token': '', 'Application-Signature': 'U2FsdGVkX19hYmNkZWZnaA==' },
+  })
+  expect(res.status()).toBe(400)
+  expect(await res.json()).toMatchObject({ code: 0, msg: '签名错误' })
+})

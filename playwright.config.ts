@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test'
+import { chromiumPath } from './scripts/chromium.mjs'
+
+// Debian's chromium, never a downloaded browser; ports are settings so a busy machine can move them.
+const appPort = Number(process.env.E2E_PORT ?? 44173)
+const serverPort = Number(process.env.STANDIN_PORT ?? 48787)
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: `test-results/${appPort}`,
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? `reports/e2e-${appPort}.json` }]],
+  workers: 1,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  webServer: [
+    {
+      command: 'node node_modules/.bin/tsx devserver/main.ts',
+      url: `http://127.0.0.1:${serverPort}/__control/requests`,
+      env: { STANDIN_PORT: String(serverPort), STANDIN_QUIET: '1' },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/e2e-serve.mjs',
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { E2E_PORT: String(appPort), STANDIN_PORT: String(serverPort) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: chromiumPath() ?? '/usr/bin/chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+})

@@ -1,0 +1,106 @@
+// The page table: every route with its title-bar text and window flags, and the page behind it.
+import type { Component } from 'vue'
+
+export interface PageDef {
+  route: string
+  title: string
+  /** pull-down refresh enabled */
+  pullDown?: boolean
+  /** the page draws its own header (no title bar) */
+  customNav?: boolean
+  /** title-bar background instead of the default */
+  titleColor?: string
+}
+
+const PULL = { pullDown: true }
+const CUSTOM = { customNav: true }
+
+export const pageTable: PageDef[] = [
+  { route: 'pages/index/index', title: 'Zarvo互动', ...PULL },
+  { route: 'pages/create/create', title: '发布' },
+  { route: 'pages/login/login', title: '用户登陆' },
+  { route: 'pages/login/privacyTip', title: '隐私政策' },
+  { route: 'pages/login/privacy', title: '隐私政策' },
+  { route: 'pages/login/douyin', title: '抖音android授权' },
+  { route: 'pages/user/user', title: '个人中心' },
+  { route: 'pages/user/assetList', title: '我的资产' },
+  { route: 'pages/user/myWallet', title: '我的资产' },
+  { route: 'pages/user/myVorna', title: '我的Vorna' },
+  { route: 'pages/user/vornaRecharge', title: '充值' },
+  { route: 'pages/user/walletRecharge', title: '充值' },
+  { route: 'pages/user/vornaExchange', title: '兑换' },
+  { route: 'pages/user/withdraw', title: '提现' },
+  { route: 'pages/index/lottery', title: '参与抽奖', ...CUSTOM },
+  { route: 'pages/index/lotteryCode', title: '我的抽奖码' },
+  { route: 'pages/index/lotteryReceive', title: '兑奖', titleColor: '#FE2C55' },
+  { route: 'pages/home/home', title: '主页', ...CUSTOM },
+  { route: 'pages/admin/admin', title: '管理', ...CUSTOM },
+  { route: 'pages/dynamic/dynamic', title: '动态', ...PULL },
+  { route: 'pages/admin/lotteryTask', title: '任务审核', ...PULL },
+  { route: 'pages/admin/lotteryTaskInfo', title: '快速审核' },
+  { route: 'pages/admin/lotteryJoinVerify', title: '参与审核' },
+  { route: 'pages/admin/lotteryOrderVerify', title: '兑奖审核' },
+  { route: 'pages/admin/lotteryOrderVerifyInfo', title: '兑奖管理' },
+  { route: 'pages/create/lottery/income', title: '收益管理', ...PULL },
+  { route: 'pages/component/component', title: '组件库' },
+  { route: 'pages/component/componentApp', title: '组件库' },
+  { route: 'pages/component/componentVerify', title: '审核设置' },
+  { route: 'pages/create/lottery', title: '创建抽奖' },
+  { route: 'pages/create/lottery/info', title: '活动设置' },
+  { route: 'pages/create/lottery/prize', title: '奖项设置', ...PULL },
+  { route: 'pages/create/lottery/prizeSet', title: '奖项设置' },
+  { route: 'pages/create/lottery/display', title: '显示设置' },
+  { route: 'pages/create/lottery/rule', title: '参与规则' },
+  { route: 'pages/create/lottery/task', title: '互动任务' },
+  { route: 'pages/create/lottery/addTask', title: '互动任务' },
+  { route: 'pages/user/accountSet', title: '账号设置' },
+  { route: 'pages/user/address', title: '收件地址' },
+  { route: 'pages/user/createAddress', title: '新增地址' },
+  { route: 'pages/user/homeSet', title: '主页设置' },
+  { route: 'pages/user/homeInfo', title: '主体信息' },
+  { route: 'pages/user/homeLicense', title: '资质证明' },
+  { route: 'pages/user/homeDescription', title: '主体简介' },
+  { route: 'pages/user/myTask', title: '我的任务' },
+  { route: 'pages/user/myOrder', title: '我的订单' },
+  { route: 'pages/user/taskList', title: '福利广场' },
+  { route: 'pages/user/myPrize', title: '我的奖品' },
+  { route: 'pages/dynamic/image', title: '图文动态', ...CUSTOM },
+  { route: 'pages/dynamic/video', title: '视频动态', ...CUSTOM },
+  { route: 'pages/create/dynamicImages', title: '图文动态', ...CUSTOM },
+  { route: 'pages/create/editDynamicImages', title: '图文动态', ...CUSTOM },
+  { route: 'pages/create/dynamicVideo', title: '视频动态', ...CUSTOM },
+  { route: 'pages/create/editDynamicVideo', title: '视频动态', ...CUSTOM },
+  { route: 'pages/create/dynamicMount', title: '关联设置' },
+  { route: 'pages/create/redpacket', title: '红包福利' },
+  { route: 'pages/myComponent/lists', title: '组件库' },
+  { route: 'pages/myComponent/app', title: '新增应用组件' },
+  { route: 'pages/myComponent/mini', title: '新增小程序组件' },
+  { route: 'pages/myComponent/media', title: '新增自媒体组件' },
+  { route: 'pages/myComponent/commerce', title: '新增电商组件' },
+  { route: 'pages/myComponent/social', title: '新增社交组件' },
+  { route: 'pages/myComponent/join', title: '组件库' },
+  { route: 'pages/user/myJoin', title: '我的参与' },
+  { route: 'pages/user/vip', title: '开通VIP' },
+]
+
+export const entryRoute = 'pages/index/index'
+export const rootRoute = 'pages/index/index'
+
+const byRoute = new Map(pageTable.map((p) => [p.route, p]))
+
+// A route's page is src/<route>.vue; a route whose page is not there yet is refused like an unknown one.
+const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+export function pageDef(route: string): PageDef | undefined {
+  return byRoute.get(route)
+}
+
+export function hasPage(route: string): boolean {
+  return byRoute.has(route) && `./${route}.vue` in modules
+}
+
+export async function loadPage(route: string): Promise<Component> {
+  const load = modules[`./${route}.vue`]
+  if (!byRoute.has(route) || !load) throw new Error(`page "${route}" is not found`)
+  return (await load()).default
+}

@@ -1,0 +1,79 @@
+// Toast, the one loading mask, modal dialogs and the action sheet.
+import { reactive } from 'vue'
+
+export type ToastIcon = 'success' | 'error' | 'none' | '' | undefined
+
+export interface ToastRecord {
+  title: string
+  icon: ToastIcon
+  time: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalRecord extends ModalOptions {
+  time: number
+}
+
+/** What was shown, for tests and the developer tools. */
+export const shown = {
+  toasts: [] as ToastRecord[],
+  modals: [] as ModalRecord[],
+}
+
+export function showToast(title: unknown, icon?: ToastIcon, duration = 1500): void {
+  const text = title === undefined || title === null ? '' : String(title)
+  shown.toasts.push({ title: text, icon, time: Date.now() })
+  void import('./vant-feedback').then(({ toast }) => toast(text, icon, duration))
+}
+
+// One mask for the whole app: every masked call shows it, every completion hides it.
+export const mask = reactive({ visible: false, text: '' })
+
+export function showLoading(text: string): void {
+  mask.text = text
+  mask.visible = true
+}
+
+export function hideLoading(): void {
+  mask.visible = false
+}
+
+/** Two buttons (confirm, cancel) or, with showCancel false, a single confirm. */
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  shown.modals.push({ ...options, time: Date.now() })
+  const { modal } = await import('./vant-feedback')
+  const confirm = await modal(options)
+  return { confirm, cancel: !confirm }
+}
+
+export interface ActionSheetState {
+  visible: boolean
+  items: string[]
+  resolve: ((index: number) => void) | null
+}
+
+export const actionSheet = reactive<ActionSheetState>({ visible: false, items: [], resolve: null })
+
+/** Resolves with the chosen item's index, or -1 when the sheet was dismissed. */
+export function showActionSheet(items: string[]): Promise<number> {
+  actionSheet.resolve?.(-1)
+  return new Promise((resolve) => {
+    actionSheet.items = items
+    actionSheet.resolve = resolve
+    actionSheet.visible = true
+  })
+}
+
+export function closeActionSheet(index: number): void {
+  const done = actionSheet.resolve
+  actionSheet.resolve = null
+  actionSheet.visible = false
+  done?.(index)
+}

@@ -1,0 +1,367 @@
+// The page stack: push, replace, relaunch, back; each page's lifecycle; browser history kept in step.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { hasPage, loadPage, pageDef, entryRoute, rootRoute, type PageDef } from '@/pages'
+import { devLog } from './devlog'
+
+export type Query = Record<string, string>
+
+export type HookName =
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'shareAppMessage'
+
+type Hook = (arg?: unknown) => unknown
+
+export interface NavFailure {
+  errMsg: string
+}
+
+let nextId = 1
+
+export class PageContext {
+  readonly id = nextId++
+  readonly hooks = new Map<HookName, Hook[]>()
+  /** reactive window state the shell draws */
+  readonly view = reactive({ title: '', refreshing: false, titleColor: '' })
+  scroller: HTMLElement | null = null
+  loaded = false
+  unloaded = false
+
+  constructor(
+    readonly route: string,
+    readonly query: Query,
+    readonly def: PageDef,
+  ) {
+    this.view.title = def.title
+    this.view.titleColor = def.titleColor ?? ''
+  }
+
+  get url(): string {
+    return buildUrl(this.route, this.query)
+  }
+
+  on(name: HookName, fn: Hook): void {
+    const list = this.hooks.get(name) ?? []
+    list.push(fn)
+    this.hooks.set(name, list)
+  }
+
+  /** Run a hook's handlers; the last handler's result is returned (share content). */
+  fire(name: HookName, arg?: unknown): unknown {
+    if (this.unloaded && name !== 'unload') return undefined
+    let result: unknown
+    for (const fn of this.hooks.get(name) ?? []) {
+      try {
+        result = fn(arg)
+        if (result instanceof Promise) result.catch(reportHookError)
+      } catch (err) {
+        reportHookError(err)
+      }
+    }
+    return result
+  }
+}
+
+function reportHookError(err: unknown): void {
+  if (isTransportFailure(err)) return
+  devLog('页面错误', err instanceof Error ? err.message : err)
+  if (import.meta.env.MODE === 'test') console.error(err)
+}
+
+/** Request failures already logged by the request layer. */
+export function isTransportFailure(err: unknown): boolean {
+  return !!err && typeof err === 'object' && (err as { transport?: boolean }).transport === true
+}
+
+export interface PageEntry {
+  ctx: PageContext
+  component: Component
+}
+
+export const stack = shallowReactive<PageEntry[]>([])
+
+export function currentPage(): PageContext | undefined {
+  return stack[stack.length - 1]?.ctx
+}
+
+export function getCurrentPages(): PageContext[] {
+  return stack.map((e) => e.ctx)
+}
+
+// --- addresses ---------------------------------------------------------------------------
+
+export function parseUrl(url: string): { route: string; query: Query } {
+  const [pathPart, queryPart = ''] = String(url).split('?', 2)
+  const route = pathPart.replace(/^\/+/, '').replace(/\/+$/, '')
+  const query: Query = {}
+  for (const pair of queryPart.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    const value = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(key)] = safeDecode(value)
+  }
+  return { route, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+export function buildUrl(route: string, query: Query): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return '/' + route + (qs ? '?' + qs : '')
+}
+
+// --- browser history ---------------------------------------------------------------------
+
+interface HistoryState {
+  zarvoDepth: number
+}
+
+const history = {
+  enabled: false,
+  base: '/',
+  // a history.go() is on its way; later history writes wait for its popstate
+  pendingGo: false,
+  queue: [] as (() => void)[],
+}
+
+function browserPath(url: string): string {
+  return history.base.replace(/\/$/, '') + url
+}
+
+function runHistory(op: () => void): void {
+  if (!history.enabled) return
+  if (history.pendingGo) history.queue.push(op)
+  else op()
+}
+
+function historyGo(delta: number): void {
+  runHistory(() => {
+    history.pendingGo = true
+    window.history.go(delta)
+    // should no popstate come (the entry is already gone), carry on anyway
+    window.setTimeout(flushHistory, 400)
+  })
+}
+
+function flushHistory(): void {
+  if (!history.pendingGo) return
+  history.pendingGo = false
+  const ops = history.queue.splice(0)
+  for (const op of ops) op()
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (history.pendingGo) {
+    flushHistory()
+    return
+  }
+  const depth = (event.state as HistoryState | null)?.zarvoDepth ?? 0
+  const top = stack.length - 1
+  if (depth < top) popPages(top - depth)
+  else if (depth > top) {
+    // forward into pages that are gone: step back again
+    historyGo(top - depth)
+  }
+}
+
+function pushHistory(url: string): void {
+  const depth = stack.length - 1
+  runHistory(() => window.history.pushState({ zarvoDepth: depth } satisfies HistoryState, '', browserPath(url)))
+}
+
+function replaceHistory(url: string): void {
+  const depth = stack.length - 1
+  runHistory(() => window.history.replaceState({ zarvoDepth: depth } satisfies HistoryState, '', browserPath(url)))
+}
+
+// --- stack operations --------------------------------------------------------------------
+
+let appVisible = true
+
+function fail(api: string, route: string): NavFailure {
+  return { errMsg: `${api}:fail page "${route}" is not found` }
+}
+
+async function makeEntry(api: string, url: string): Promise<PageEntry> {
+  const { route, query } = parseUrl(url)
+  const def = pageDef(route)
+  if (!def || !hasPage(route)) throw fail(api, route)
+  let component: Component
+  try {
+    component = await loadPage(route)
+  } catch {
+    throw fail(api, route)
+  }
+  return { ctx: new PageContext(route, query, def), component: markRaw(component) }
+}
+
+function unload(entry: PageEntry): void {
+  entry.ctx.fire('unload')
+  entry.ctx.unloaded = true
+}
+
+/** Called by the page host once the page is drawn. */
+export function pageMounted(ctx: PageContext): void {
+  if (ctx.loaded || ctx.unloaded) return
+  ctx.loaded = true
+  ctx.fire('load', { ...ctx.query })
+  if (currentPage() === ctx && appVisible) ctx.fire('show')
+  drawn(ctx)
+}
+
+const drawnWaiters = new Map<number, () => void>()
+
+function drawn(ctx: PageContext): void {
+  const done = () => {
+    try {
+      performance.mark(`page-drawn:${ctx.id}`)
+      if (performance.getEntriesByName(`page-push:${ctx.id}`, 'mark').length) {
+        performance.measure('page-push', `page-push:${ctx.id}`, `page-drawn:${ctx.id}`)
+      }
+    } catch {
+      /* no performance timeline */
+    }
+    drawnWaiters.get(ctx.id)?.()
+    drawnWaiters.delete(ctx.id)
+    drawnListeners.forEach((l) => l(ctx))
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => done())
+  else done()
+}
+
+const drawnListeners = new Set<(ctx: PageContext) => void>()
+
+export function onPageDrawn(listener: (ctx: PageContext) => void): () => void {
+  drawnListeners.add(listener)
+  return () => drawnListeners.delete(listener)
+}
+
+export async function navigateTo(url: string): Promise<void> {
+  try {
+    performance.mark(`page-push:${nextId}`)
+  } catch {
+    /* no performance timeline */
+  }
+  const entry = await makeEntry('navigateTo', url)
+  currentPage()?.fire('hide')
+  stack.push(entry)
+  pushHistory(entry.ctx.url)
+}
+
+export async function redirectTo(url: string): Promise<void> {
+  const entry = await makeEntry('redirectTo', url)
+  const old = stack.pop()
+  if (old) unload(old)
+  stack.push(entry)
+  replaceHistory(entry.ctx.url)
+}
+
+export async function reLaunch(url: string): Promise<void> {
+  const entry = await makeEntry('reLaunch', url)
+  const depth = stack.length - 1
+  for (const old of stack.slice().reverse()) unload(old)
+  stack.splice(0, stack.length, entry)
+  if (depth > 0) historyGo(-depth)
+  replaceHistory(entry.ctx.url)
+}
+
+/** Back by delta pages; back from the root page leaves the app, from another first page opens the entry page. */
+export function navigateBack(delta = 1): void {
+  const count = Math.max(1, Math.floor(delta) || 1)
+  if (stack.length <= 1) {
+    if (!stack.length || stack[0].ctx.route === rootRoute) leaveApp()
+    else void reLaunch('/' + entryRoute)
+    return
+  }
+  const popped = popPages(count)
+  if (popped > 0) historyGo(-popped)
+}
+
+function popPages(count: number): number {
+  const n = Math.min(count, stack.length - 1)
+  for (let i = 0; i < n; i++) {
+    const old = stack.pop()
+    if (old) unload(old)
+  }
+  if (n > 0 && appVisible) currentPage()?.fire('show')
+  return n
+}
+
+let leaveHandler: () => void = () => {}
+
+export function onLeaveApp(handler: () => void): void {
+  leaveHandler = handler
+}
+
+export function leaveApp(): void {
+  for (const old of stack.slice().reverse()) unload(old)
+  stack.splice(0, stack.length)
+  leaveHandler()
+}
+
+/** The app came to the foreground or went to the background. */
+export function setAppVisible(visible: boolean): void {
+  if (appVisible === visible) return
+  appVisible = visible
+  const top = currentPage()
+  if (top?.loaded) top.fire(visible ? 'show' : 'hide')
+}
+
+/** Open the first page: the browser's address when it names a page, else the entry page. */
+export async function startNavigation(options: { url?: string; history?: boolean; base?: string } = {}): Promise<void> {
+  history.enabled = options.history ?? true
+  history.base = options.base ?? '/'
+  let url = options.url
+  if (url === undefined && typeof location !== 'undefined') {
+    const path = location.pathname.slice(history.base.replace(/\/$/, '').length) || '/'
+    url = path + location.search
+  }
+  let entry: PageEntry
+  try {
+    entry = await makeEntry('reLaunch', url && url !== '/' ? url : '/' + entryRoute)
+  } catch {
+    entry = await makeEntry('reLaunch', '/' + entryRoute)
+  }
+  for (const old of stack.slice().reverse()) unload(old)
+  stack.splice(0, stack.length, entry)
+  if (history.enabled) {
+    window.removeEventListener('popstate', onPopState)
+    window.addEventListener('popstate', onPopState)
+    replaceHistory(entry.ctx.url)
+  }
+}
+
+/** Tear everything down (tests). */
+export function resetNavigation(): void {
+  for (const old of stack.slice().reverse()) unload(old)
+  stack.splice(0, stack.length)
+  history.pendingGo = false
+  history.queue.length = 0
+  appVisible = true
+  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+}
+
+/** Resolves once the page with this id has been drawn. */
+export function whenDrawn(id: number): Promise<void> {
+  return new Promise((resolve) => drawnWaiters.set(id, resolve))
+}
+
+// test builds: journeys drive and read the stack through window.__standIn.nav
+if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+  void import('./standin').then(({ standIn }) => {
+    Object.assign(standIn(), {
+      nav: {
+        push: (url: string) => navigateTo(url),
+        back: (delta?: number) => navigateBack(delta),
+        routes: () => stack.map((e) => e.ctx.url),
+      },
+    })
+  })
+}
