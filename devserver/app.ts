@@ -90,19 +90,25 @@ async function record(c: Context, ctx: StandInContext): Promise<RecordedRequest>
   return entry
 }
 
+/** Close the connection without a byte of answer. */
+function drop(c: Context): Response {
+  const env = c.env as Partial<HttpBindings> | undefined
+  if (env?.outgoing) {
+    env.outgoing.socket?.destroy()
+    return RESPONSE_ALREADY_SENT
+  }
+  throw new NoAnswer()
+}
+
 async function answerScripted(c: Context, rule: LiveRule): Promise<Response> {
   if (rule.delay && rule.delay > 0) await sleep(rule.delay)
-  if (rule.noAnswer) {
-    const env = c.env as Partial<HttpBindings> | undefined
-    if (env?.outgoing) {
-      env.outgoing.socket?.destroy()
-      return RESPONSE_ALREADY_SENT
-    }
-    throw new NoAnswer()
+  if (rule.noAnswer) return drop(c)
+  const status = (rule.status ?? 200) as 200
+  if ([204, 205, 304].includes(status)) return c.body(null, status)
+  if (rule.body !== undefined) {
+    return c.body(JSON.stringify(rule.body), status, { 'Content-Type': 'application/json' })
   }
-  const status = rule.status ?? 200
-  if (rule.body !== undefined) return c.body(JSON.stringify(rule.body), status as 200, { 'Content-Type': 'application/json' })
-  return c.body(rule.text ?? '', status as 200, { 'Content-Type': 'text/plain; charset=utf-8' })
+  return c.body(rule.text ?? '', status, { 'Content-Type': 'text/plain; charset=utf-8' })
 }
 
 function registerControl(app: Hono, ctx: StandInContext): void {
@@ -140,10 +146,9 @@ function registerControl(app: Hono, ctx: StandInContext): void {
 
 function registerStatic(app: Hono): void {
   app.get('/static/*', async (c) => {
-    const rel = decodeURIComponent(c.req.path.slice('/static/'.length))
-    const file = resolve(staticDir, rel)
-    if (!file.startsWith(staticDir + sep)) return c.text('not found', 404)
     try {
+      const file = resolve(staticDir, decodeURIComponent(c.req.path.slice('/static/'.length)))
+      if (!file.startsWith(staticDir + sep)) return c.text('not found', 404)
       const bytes = await readFile(file)
       return c.body(bytes, 200, {
         'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -184,14 +189,21 @@ export async function createStandIn(opts: StandInOptions): Promise<{ app: Hono; 
   registerControl(app, ctx)
   registerStatic(app)
 
+  // Browsers silently resend a request whose kept-alive connection closed without an answer; such a resend
+  // (same method, address and signature) is dropped as well, so that the page sees the failure.
+  const dropped = ctx.state('dropped-requests', () => ({}) as Record<string, true>)
+
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS' || isOpenPath(c.req.path)) return next()
+    const signature = c.req.header('application-signature')
+    const key = `${c.req.method} ${c.req.url} ${signature}`
+    if (Object.hasOwn(dropped, key)) return drop(c)
     await record(c, ctx)
-    const signed = checkSignature(c.req.header('application-signature'), ctx, Math.floor(Date.now() / 1000))
-    if (!signed) return c.json(fail('签名错误'), 400)
+    if (!checkSignature(signature, ctx, Math.floor(Date.now() / 1000))) return c.json(fail('签名错误'), 400)
     const rule = ctx.takeScript(c.req.method, c.req.path)
-    if (rule) return answerScripted(c, rule)
-    return next()
+    if (!rule) return next()
+    if (rule.noAnswer) dropped[key] = true
+    return answerScripted(c, rule)
   })
 
   await loadRoutes(app, ctx)

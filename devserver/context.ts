@@ -130,7 +130,8 @@ export function createContext(opts: StandInOptions): StandInContext {
     scripts,
     takeScript(method, path) {
       const rule = scripts.find(
-        (r) => r.left > 0 && (!r.method || r.method.toUpperCase() === method.toUpperCase()) && pathMatches(r.path, path),
+        (r) =>
+          r.left > 0 && (!r.method || r.method.toUpperCase() === method.toUpperCase()) && pathMatches(r.path, path),
       )
       if (!rule) return null
       rule.left -= 1

@@ -2,6 +2,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { hasPage, loadPage, pageDef, entryRoute, rootRoute, type PageDef } from '@/pages'
 import { devLog } from './devlog'
+import { standIn } from './standin'
 
 export type Query = Record<string, string>
 
@@ -355,13 +356,11 @@ export function whenDrawn(id: number): Promise<void> {
 
 // test builds: journeys drive and read the stack through window.__standIn.nav
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
-  void import('./standin').then(({ standIn }) => {
-    Object.assign(standIn(), {
-      nav: {
-        push: (url: string) => navigateTo(url),
-        back: (delta?: number) => navigateBack(delta),
-        routes: () => stack.map((e) => e.ctx.url),
-      },
-    })
+  Object.assign(standIn(), {
+    nav: {
+      push: (url: string) => navigateTo(url),
+      back: (delta?: number) => navigateBack(delta),
+      routes: () => stack.map((e) => e.ctx.url),
+    },
   })
 }

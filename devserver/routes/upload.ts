@@ -1,0 +1,51 @@
+// upload/image keeps files in memory and serves them back under /uploads/<name>.
+import { randomBytes } from 'node:crypto'
+import { extname } from 'node:path'
+import type { Hono } from 'hono'
+import type { StandInContext } from '../context'
+import { fail, ok } from '../lib'
+
+interface Stored {
+  type: string
+  bytes: Uint8Array<ArrayBuffer>
+}
+
+const EXT_OF_TYPE: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/svg+xml': '.svg',
+  'video/mp4': '.mp4',
+}
+
+function storedName(file: File): string {
+  const ext = extname(file.name).toLowerCase()
+  const safeExt = /^\.[a-z0-9]{1,8}$/.test(ext) ? ext : (EXT_OF_TYPE[file.type] ?? '')
+  return randomBytes(8).toString('hex') + safeExt
+}
+
+export default function register(app: Hono, ctx: StandInContext): void {
+  const files = ctx.state('uploads', () => ({}) as Record<string, Stored>)
+
+  app.post('/upload/image', async (c) => {
+    const answer = (body: unknown) => c.text(JSON.stringify(body))
+    let file: unknown
+    try {
+      file = (await c.req.parseBody()).file
+    } catch {
+      return answer(fail('上传失败'))
+    }
+    if (!(file instanceof File)) return answer(fail('上传失败'))
+    const name = storedName(file)
+    files[name] = { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) }
+    return answer(ok(ctx.asset(`uploads/${name}`), '上传成功'))
+  })
+
+  app.get('/uploads/:name', (c) => {
+    const name = c.req.param('name')
+    if (!Object.hasOwn(files, name)) return c.text('not found', 404)
+    const stored = files[name]
+    return c.body(stored.bytes, 200, { 'Content-Type': stored.type })
+  })
+}
