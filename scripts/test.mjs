@@ -60,11 +60,13 @@ if (!chromium && !ci) {
   console.log('\n=== browser journeys: skipped, no Chromium found (set CHROMIUM_PATH or install chromium)')
   summary.push('skip browser journeys (no Chromium)')
 } else {
-  rmSync('reports/e2e.json', { force: true })
+  const report = 'reports/e2e.json'
+  rmSync(report, { force: true })
   const e2eOk = stage('browser journeys', bin('playwright'), ['test'], {
     CHROMIUM_PATH: chromium ?? '/usr/bin/chromium',
+    E2E_REPORT: report,
   })
-  const e2e = readJson('reports/e2e.json')
+  const e2e = readJson(report)
   if (e2e?.stats) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
     failed += e2e.stats.unexpected
