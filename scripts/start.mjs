@@ -21,6 +21,11 @@ function stop(code) {
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
+// a stand-in on another port: point the app at it
+if (process.env.STANDIN_PORT && !process.env.VITE_SERVER_ROOT) {
+  process.env.VITE_SERVER_ROOT = `http://127.0.0.1:${process.env.STANDIN_PORT}/`
+}
+
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
 run('stand-in server', bin('tsx'), ['devserver/main.ts'], { STANDIN_LOG_SMS: '1' })
 run('app', bin('vite'), ['--host', '127.0.0.1', '--strictPort'])
