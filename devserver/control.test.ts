@@ -57,20 +57,20 @@ describe('scripted answers', () => {
 
   it('queue up in the order given', async () => {
     const { app } = await makeStandIn()
-    await script(app, { path: 'order/list', times: 1, body: { n: 1 } })
-    await script(app, { path: 'order/list', times: 1, body: { n: 2 } })
-    expect((await call(app, 'order/list')).json).toEqual({ n: 1 })
-    expect((await call(app, 'order/list')).json).toEqual({ n: 2 })
-    expect((await call(app, 'order/list')).status).toBe(404)
+    await script(app, { path: 'nowhere/list', times: 1, body: { n: 1 } })
+    await script(app, { path: 'nowhere/list', times: 1, body: { n: 2 } })
+    expect((await call(app, 'nowhere/list')).json).toEqual({ n: 1 })
+    expect((await call(app, 'nowhere/list')).json).toEqual({ n: 2 })
+    expect((await call(app, 'nowhere/list')).status).toBe(404)
   })
 
   it.each([
-    ['lottery/*', 'lottery/info/5', true],
-    ['lottery/*', 'lottery', false],
-    ['lottery*', 'lottery', true],
-    ['/lottery/info/5', 'lottery/info/5', true],
-    ['lottery/info', 'lottery/info/5', false],
-    ['lottery/info/5', 'lottery/info', false],
+    ['nowhere/*', 'nowhere/info/5', true],
+    ['nowhere/*', 'nowhere', false],
+    ['nowhere*', 'nowhere', true],
+    ['/nowhere/info/5', 'nowhere/info/5', true],
+    ['nowhere/info', 'nowhere/info/5', false],
+    ['nowhere/info/5', 'nowhere/info', false],
   ])('path %s matches %s: %s', async (pattern, path, matches) => {
     const { app } = await makeStandIn()
     await script(app, { path: pattern, body: { scripted: true } })
@@ -305,10 +305,10 @@ describe('over a real connection', () => {
     await client.clearRequests()
     expect(await client.requests()).toEqual([])
 
-    await client.script({ path: 'lottery/*', status: 503, body: { code: 0 } })
-    expect((await fetch(base + 'lottery/info/5', { headers: signed() })).status).toBe(503)
+    await client.script({ path: 'nowhere/*', status: 503, body: { code: 0 } })
+    expect((await fetch(base + 'nowhere/info/5', { headers: signed() })).status).toBe(503)
     await client.reset()
-    expect((await fetch(base + 'lottery/info/5', { headers: signed() })).status).toBe(404)
+    expect((await fetch(base + 'nowhere/info/5', { headers: signed() })).status).toBe(404)
 
     expect(await client.lastSms('13800000000')).toBeNull()
     await expect(client.login(1)).rejects.toThrow(/404/)

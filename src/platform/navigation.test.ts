@@ -3,6 +3,7 @@ import { mountApp, settle, tap } from '@/test/harness'
 import { navigateBack, navigateTo, reLaunch, redirectTo, stack } from './navigation'
 import { $gotoUrl, $switchTab } from '@/utils/request'
 import { shown } from './feedback'
+import { hasPage, pageTable } from '@/pages'
 
 describe('page stack', () => {
   it('keeps the page below alive on a push, and back finds it as it was', async () => {
@@ -50,7 +51,8 @@ describe('page stack', () => {
     expect(h.routes()).toEqual(['pages/dynamic/dynamic'])
   })
 
-  it.each([['/pages/nowhere/page'], ['/pages/index/lotteryCode?id=1']])(
+  const unbuilt = pageTable.find((p) => !hasPage(p.route))?.route
+  it.each([['/pages/nowhere/page'], ...(unbuilt ? [[`/${unbuilt}?id=1`]] : [])])(
     'refuses a push of %s with a toast and keeps the stack',
     async (url) => {
       const h = await mountApp('/pages/index/index')

@@ -108,11 +108,11 @@ export const PrizeType = [
   { value: 4, picker: '服务', card: '服务', method: 2 },
 ] as const
 
-/** 1 courier, 2 store, 3 instant */
+/** 1 courier, 2 store, 3 instant; `name` is the prize settings word, `card` the word of cards and prize rows */
 export const ReceiveMethod = [
-  { value: 1, name: '快递发奖' },
-  { value: 2, name: '到店领取' },
-  { value: 3, name: '即开即领' },
+  { value: 1, name: '快递发奖', card: '快递运输' },
+  { value: 2, name: '到店领取', card: '到店领取' },
+  { value: 3, name: '即开即领', card: '即开即领' },
 ] as const
 
 export const winRankOptions = [0, 10, 20, 30, 50, 100, 200, 500, 1000] as const

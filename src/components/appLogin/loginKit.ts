@@ -1,0 +1,70 @@
+// What the login sheet (appLogin) and the login page (pages/login/login) share: the number checks, the test of a
+// typed code or password, the stored login and the 60-second resend countdown.
+import { ref } from 'vue'
+import { useTimers } from '@/platform/page'
+import { setStorageSync } from '@/platform/storage'
+import type { LoginResult } from '@/types/user'
+
+/** Eleven digits beginning with 1 whose second digit is 3 to 9. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+
+/**
+ * A typed SMS code or password counts as missing only when empty or blank
+ * ($isNull would refuse a real code "000000" or a password "0000").
+ */
+export function blank(value: unknown): boolean {
+  return value === undefined || value === null || String(value).trim() === ''
+}
+
+/** The digits of a typed text, at most `max` of them (the "digits, at most 11" fields). */
+export function digits(text: string, max = 11): string {
+  return text.replace(/\D+/g, '').slice(0, max)
+}
+
+/** Store a successful login: `token` and `user_base`, each replaced whole. */
+export function storeLogin(data: LoginResult | null | undefined): void {
+  setStorageSync('token', data?.token ?? '')
+  setStorageSync('user_base', data?.user_base ?? '')
+}
+
+/** The text of a platform failure: the text itself, or its errMsg / message. */
+export function failureText(err: unknown): string {
+  if (typeof err === 'string') return err
+  if (err && typeof err === 'object') {
+    const e = err as { errMsg?: unknown; message?: unknown }
+    if (typeof e.errMsg === 'string') return e.errMsg
+    if (typeof e.message === 'string') return e.message
+  }
+  return err === undefined || err === null ? '' : String(err)
+}
+
+export const RESEND_SECONDS = 60
+
+/**
+ * The resend countdown (`countDonw`): `time` = 60, lowered by 1 every 1000 ms; at 0 or less the timer stops and
+ * `time` is 0. The timer is also cleared when the host page unloads.
+ */
+export function useResendCountdown() {
+  const timers = useTimers()
+  const time = ref(0)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function stop(): void {
+    timers.clearInterval(timer)
+    timer = null
+  }
+
+  function countDonw(): void {
+    stop()
+    time.value = RESEND_SECONDS
+    timer = timers.setInterval(() => {
+      time.value -= 1
+      if (time.value <= 0) {
+        stop()
+        time.value = 0
+      }
+    }, 1000)
+  }
+
+  return { time, countDonw }
+}
