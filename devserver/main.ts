@@ -8,7 +8,7 @@ const { app } = await createStandIn({
   passphrase: settings.passphrase,
   prefix: settings.prefix,
   publicRoot: settings.publicRoot,
-  logSms: !settings.quiet,
+  logSms: !settings.quiet || process.env.STANDIN_LOG_SMS === '1',
 })
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: settings.port }, (info) => {

@@ -67,10 +67,8 @@ describe('sms/send-code and sms/verify-code', () => {
     }
   })
 
-  it('prints each code on a quiet server when STANDIN_LOG_SMS=1', async () => {
-    vi.stubEnv('STANDIN_LOG_SMS', '1')
-    vi.stubEnv('STANDIN_QUIET', '1')
-    const { sendCode } = await setup()
+  it('prints each code it sends when the server logs SMS codes', async () => {
+    const { sendCode } = await setup({ logSms: true })
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     try {
       const { code } = await sendCode('15987654321')

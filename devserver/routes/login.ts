@@ -94,12 +94,8 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (sent !== undefined && Date.now() - sent < SMS_RESEND_SECONDS * 1000) {
       return c.json(fail('验证码发送过于频繁，请稍后再试'))
     }
-    const code = ctx.sms.send(mobile)
-    // ctx prints the code when it was made with logSms (npm start: the server is not quiet); a quiet server
-    // asked for the codes with STANDIN_LOG_SMS=1 prints them here
-    if (process.env.STANDIN_LOG_SMS === '1' && process.env.STANDIN_QUIET === '1') {
-      console.log(`[sms] ${mobile} -> ${code}`)
-    }
+    // printed by ctx when the server logs SMS codes (npm start)
+    ctx.sms.send(mobile)
     state.sentAt[mobile] = Date.now()
     state.modes[mobile] = mode
     return c.json(ok(null, '验证码已发送'))
