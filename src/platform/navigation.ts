@@ -30,13 +30,18 @@ export class PageContext {
     readonly route: string,
     readonly query: Query,
     readonly def: PageDef,
+    /** the query values as written in the route, undecoded */
+    readonly rawQuery: Query = query,
   ) {
     this.view.title = def.title
     this.view.titleColor = def.titleColor ?? ''
   }
 
   get url(): string {
-    return buildUrl(this.route, this.query)
+    const qs = Object.entries(this.rawQuery)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${v}`)
+      .join('&')
+    return '/' + this.route + (qs ? '?' + qs : '')
   }
 
   on(name: HookName, fn: Hook): void {
@@ -89,18 +94,24 @@ export function getCurrentPages(): PageContext[] {
 
 // --- addresses ---------------------------------------------------------------------------
 
-export function parseUrl(url: string): { route: string; query: Query } {
-  const [pathPart, queryPart = ''] = String(url).split('?', 2)
+/** The route and its query; `raw` keeps each value as written, for values that carry their own encoding. */
+export function parseUrl(url: string): { route: string; query: Query; raw: Query } {
+  const text = String(url)
+  const at = text.indexOf('?')
+  const pathPart = at < 0 ? text : text.slice(0, at)
+  const queryPart = at < 0 ? '' : text.slice(at + 1)
   const route = pathPart.replace(/^\/+/, '').replace(/\/+$/, '')
   const query: Query = {}
+  const raw: Query = {}
   for (const pair of queryPart.split('&')) {
     if (!pair) continue
     const eq = pair.indexOf('=')
-    const key = eq < 0 ? pair : pair.slice(0, eq)
+    const key = safeDecode(eq < 0 ? pair : pair.slice(0, eq))
     const value = eq < 0 ? '' : pair.slice(eq + 1)
-    query[safeDecode(key)] = safeDecode(value)
+    query[key] = safeDecode(value)
+    raw[key] = value
   }
-  return { route, query }
+  return { route, query, raw }
 }
 
 function safeDecode(text: string): string {
@@ -109,13 +120,6 @@ function safeDecode(text: string): string {
   } catch {
     return text
   }
-}
-
-export function buildUrl(route: string, query: Query): string {
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
-  return '/' + route + (qs ? '?' + qs : '')
 }
 
 // --- browser history ---------------------------------------------------------------------
@@ -191,7 +195,7 @@ function fail(api: string, route: string): NavFailure {
 }
 
 async function makeEntry(api: string, url: string): Promise<PageEntry> {
-  const { route, query } = parseUrl(url)
+  const { route, query, raw } = parseUrl(url)
   const def = pageDef(route)
   if (!def || !hasPage(route)) throw fail(api, route)
   let component: Component
@@ -200,7 +204,7 @@ async function makeEntry(api: string, url: string): Promise<PageEntry> {
   } catch {
     throw fail(api, route)
   }
-  return { ctx: new PageContext(route, query, def), component: markRaw(component) }
+  return { ctx: new PageContext(route, query, def, raw), component: markRaw(component) }
 }
 
 function unload(entry: PageEntry): void {

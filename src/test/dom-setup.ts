@@ -18,6 +18,7 @@ afterEach(() => {
   shown.modals.length = 0
   hideLoading()
   localStorage.clear()
-  document.body.innerHTML = ''
+  // Vant's dialog is one instance per file, teleported to body once: keep its node for later tests
+  for (const el of Array.from(document.body.children)) if (!el.matches('.van-dialog')) el.remove()
 })
 afterAll(() => server.close())

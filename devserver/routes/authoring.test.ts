@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { call, makeStandIn } from '../test-kit'
+import { createdActivities } from '../fixtures/authoring'
+
+async function standIn() {
+  const { app, ctx } = await makeStandIn()
+  return { app, ctx, owner: ctx.issueToken(1002), vip: ctx.issueToken(1001) }
+}
+
+describe('creating an activity', () => {
+  it('makes a new unpublished activity of the caller, listed as a card and readable through its endpoints', async () => {
+    const { app, ctx, owner } = await standIn()
+    const made = await call(app, 'lottery/create', { method: 'POST', body: {}, token: owner })
+    expect(made.json).toMatchObject({ code: 1, data: { id: 9001 } })
+    expect(createdActivities(ctx)).toEqual([
+      expect.objectContaining({ id: 9001, user_id: 1002, status: 0, type: 1, title: '', nickname: '苏晚晴' }),
+    ])
+    expect(createdActivities(ctx, 1001)).toEqual([])
+    const mine = await call(app, 'lottery/lists', { query: { page: '1', userId: '1002', from: 'admin' }, token: owner })
+    expect((mine.json as { data: { data: { id: number; status: number }[] } }).data.data[0]).toMatchObject({
+      id: 9001,
+      status: 0,
+    })
+    const set = await call(app, 'lottery/set/9001', { token: owner })
+    expect(set.json).toMatchObject({ code: 1, data: { lottery_id: 9001, status: 0, last_receive_time: 7 } })
+    const rule = await call(app, 'lottery/rule/9001', { token: owner })
+    expect(rule.json).toMatchObject({ code: 1, data: { lottery_id: 9001, init_ticket: 0, init_num: 0, type: 1 } })
+    const display = await call(app, 'lottery/display/info', { query: { lottery_id: '9001' }, token: owner })
+    expect(display.json).toMatchObject({ code: 1, data: { id: '', hide_publisher: 1, close_adv: 1 } })
+    ctx.reset()
+    expect(createdActivities(ctx)).toEqual([])
+  })
+
+  it.each([
+    ['a guest', 'lottery/create', ''],
+    ['a guest', 'lottery/set/801', ''],
+  ])('refuses %s at %s', async (_n, path, token) => {
+    const { app } = await standIn()
+    const r = await call(app, path, {
+      method: path.endsWith('create') ? 'POST' : 'GET',
+      body: path.endsWith('create') ? {} : undefined,
+      token,
+    })
+    expect(r.json).toMatchObject({ code: 401 })
+  })
+
+  it("refuses another creator's activity and an unknown one", async () => {
+    const { app, vip } = await standIn()
+    expect((await call(app, 'lottery/set/801', { token: vip })).json).toMatchObject({ code: 0, msg: '无权操作该活动' })
+    expect((await call(app, 'lottery/rule/77', { token: vip })).json).toMatchObject({ code: 0, msg: '活动不存在' })
+  })
+})
+
+describe('saving', () => {
+  it('keeps the settings as sent, join_num only when sent', async () => {
+    const { app, owner } = await standIn()
+    const body = {
+      id: 5801,
+      lottery_id: 801,
+      type: 2,
+      img: 'i',
+      video: '',
+      title: 'T',
+      description: 'D',
+      start_time: '2026-01-01 00:00:00',
+      end_time: 'x',
+      lottery_time: 'y',
+      last_receive_time: 60,
+    }
+    expect((await call(app, 'lottery/edit-set', { body, token: owner })).json).toMatchObject({ code: 1 })
+    const after = (await call(app, 'lottery/set/801', { token: owner })).json as { data: Record<string, unknown> }
+    expect(after.data).toMatchObject({ ...body, join_num: 100 })
+    expect((await call(app, 'lottery/edit-set', { body: { ...body, img: '' }, token: owner })).json).toMatchObject({
+      code: 0,
+      msg: '请上传封面图片',
+    })
+  })
+
+  it('saves display flags and gives the display record an id', async () => {
+    const { app, owner } = await standIn()
+    const body = { lottery_id: 801, hide_publisher: 0, hide_ranking: '1', hide_brand: 1, close_adv: 0 }
+    expect((await call(app, 'lottery/display/save', { body, token: owner })).json).toMatchObject({ code: 1 })
+    const after = (await call(app, 'lottery/display/info', { query: { lottery_id: '801' }, token: owner })).json
+    expect(after).toMatchObject({ data: { id: 7801, hide_publisher: 0, hide_ranking: 1, hide_brand: 1, close_adv: 0 } })
+  })
+
+  it.each([
+    ['codes outside 1..2', { init_ticket: 0, init_num: 1, pay_join: 0 }, 0],
+    ['paid joining by a non-VIP', { init_ticket: 1, init_num: 1, pay_join: 1 }, 0],
+    ['a valid rule', { init_ticket: 2, init_num: 1, pay_join: 0 }, 1],
+  ])('answers %s with code %s', async (_n, rule, code) => {
+    const { app, owner } = await standIn()
+    const r = await call(app, 'lottery/edit-rule', { body: { id: 6801, lottery_id: 801, ...rule }, token: owner })
+    expect(r.json).toMatchObject({ code })
+  })
+
+  it('lets a VIP turn paid joining on', async () => {
+    const { app, vip } = await standIn()
+    const body = { id: 6802, lottery_id: 802, init_ticket: 2, init_num: 2, pay_join: 1 }
+    expect((await call(app, 'lottery/edit-rule', { body, token: vip })).json).toMatchObject({ code: 1 })
+    expect((await call(app, 'lottery/rule/802', { token: vip })).json).toMatchObject({
+      data: { init_ticket: 2, pay_join: 1, type: 2 },
+    })
+  })
+})
+
+it('gives the creation page a picture address', async () => {
+  const { app } = await standIn()
+  const r = await call(app, 'lottery/background')
+  expect(r.json).toMatchObject({ code: 1, data: expect.stringMatching(/static\/authoring\/create-bg\.svg$/) })
+  expect((await app.request('/static/authoring/create-bg.svg')).status).toBe(200)
+})

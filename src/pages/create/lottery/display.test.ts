@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { login, mountApp, settle, tap, until } from '@/test/harness'
+import { answer, ok, refused, requestsTo } from '@/test/server'
+import { navigateTo } from '@/platform/navigation'
+import * as nav from '@/platform/navigation'
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+const LABELS = ['隐藏发布方', '隐藏排行榜', '隐藏品牌简介', '关闭广告']
+
+async function display(
+  reply: object,
+  vip: number | string = 1,
+  url = '/pages/create/lottery/display?id=8&lotteryType=3',
+) {
+  const user = login({ user_id: 1001, vip })
+  answer('user/info', ok(user))
+  answer('lottery/display/info', reply)
+  const h = await mountApp('/pages/create/create')
+  await navigateTo(url)
+  await h.onPage('pages/create/lottery/display')
+  await settle()
+  return h
+}
+
+const top = () => document.querySelector<HTMLElement>('.page-frame--top')!
+const rowOf = (label: string) =>
+  Array.from(top().querySelectorAll<HTMLElement>('.row')).find(
+    (r) => r.querySelector('.row__label')?.textContent === label,
+  )!
+const word = (label: string) => rowOf(label).querySelector('.row__value')?.textContent
+const words = () => LABELS.map(word)
+
+const modalButton = (which: 'confirm' | 'cancel') =>
+  Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog'))
+    .find((d) => d.style.display !== 'none')
+    ?.querySelector<HTMLElement>(`.van-dialog__${which}`) ?? null
+
+/** Open a flag row's chooser, pick a word and confirm. */
+async function choose(label: string, text: string): Promise<void> {
+  rowOf(label).click()
+  await settle()
+  const popup = Array.from(top().querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none')!
+  Array.from(popup.querySelectorAll<HTMLElement>('.van-picker-column__item'))
+    .find((e) => e.textContent?.trim() === text)!
+    .click()
+  await settle()
+  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await settle()
+}
+
+const flags = (p: number, r: number, b: number, a: number) => ({
+  id: 3,
+  hide_publisher: p,
+  hide_ranking: r,
+  hide_brand: b,
+  close_adv: a,
+})
+
+describe('display options', () => {
+  it.each([
+    ['no id', '/pages/create/lottery/display?lotteryType=3'],
+    ['no lotteryType', '/pages/create/lottery/display?id=8'],
+    ['lotteryType 0', '/pages/create/lottery/display?id=8&lotteryType=0'],
+  ])('goes back at once with %s', async (_n, url) => {
+    const user = login({ user_id: 1001, vip: 1 })
+    answer('user/info', ok(user))
+    const h = await mountApp('/pages/create/create')
+    await navigateTo(url)
+    await until(() => h.top().route === 'pages/create/create' && h.routes().length === 1, 'back on the hub')
+    expect(requestsTo('lottery/display/info')).toEqual([])
+  })
+
+  it('shows the query kind in the header, the loaded flags, the fixed rows and the tip', async () => {
+    await display(ok({ ...flags(1, 0, 0, 1), hide_ranking: '0' }))
+    expect(top().querySelector('.kind-header__name')?.textContent).toBe('满人开奖')
+    expect(top().querySelector('.kind-header__desc')?.textContent).toBe('设定的参与人数达标自动开奖')
+    expect(requestsTo('lottery/display/info')[0].query).toEqual({ lottery_id: '8' })
+    expect(words()).toEqual(['开启', '关闭', '关闭', '开启'])
+    expect(['发布方名称', '主色', '辅色', '背景色', '背景图'].map(word)).toEqual([
+      '主办方',
+      '#FE2C55',
+      '#FFF5F3',
+      '#FFF5F3',
+      '未上传',
+    ])
+    expect(top().querySelector('.tip')!.textContent).toContain('默认背景色：#F7F7F7。')
+  })
+
+  it("a VIP's save sends the four flags and goes back after 1000 ms", async () => {
+    const h = await display(ok(flags(1, 1, 1, 1)))
+    await choose('隐藏排行榜', '关闭')
+    await choose('关闭广告', '关闭')
+    expect(words()).toEqual(['开启', '关闭', '开启', '关闭'])
+    expect(h.modals()).toEqual([])
+    answer('lottery/display/save', ok())
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await tap(h, '保存')
+    await until(() => h.toasts().length > 0)
+    expect(requestsTo('lottery/display/save')[0].body).toEqual({
+      lottery_id: '8',
+      hide_publisher: 1,
+      hide_ranking: 0,
+      hide_brand: 1,
+      close_adv: 0,
+    })
+    expect(h.toasts()).toEqual(['保存成功'])
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(h.routes()).toEqual(['pages/create/create'])
+  })
+
+  it('a non-VIP meets the gate: cancel turns the row to "开启", confirm opens the VIP page and keeps "关闭"', async () => {
+    const spy = vi.spyOn(nav, 'navigateTo')
+    const h = await display(ok(flags(1, 1, 0, 0)), 0)
+    expect(word('隐藏品牌简介')).toBe('关闭')
+    await choose('隐藏品牌简介', '关闭')
+    await until(() => !!modalButton('cancel'), 'gate')
+    expect(h.modals()[0]).toMatchObject({ title: '系统提示', content: '此功能仅对VIP用户开放', confirmText: '开通VIP' })
+    modalButton('cancel')!.click()
+    await until(() => word('隐藏品牌简介') === '开启', 'row back to 开启')
+
+    spy.mockClear()
+    await choose('关闭广告', '开启')
+    await until(() => !!modalButton('confirm'), 'gate')
+    modalButton('confirm')!.click()
+    await until(() => spy.mock.calls.length > 0, 'push')
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['/pages/user/vip'])
+    await settle()
+    // the VIP page may not be built yet: then the push is refused; either way the page keeps its choice
+    if (h.routes().at(-1) === 'pages/user/vip') nav.navigateBack()
+    await settle()
+    expect(h.routes().at(-1)).toBe('pages/create/lottery/display')
+    expect(word('关闭广告')).toBe('关闭')
+
+    answer('lottery/display/save', refused('活动不存在'))
+    await tap(h, '保存')
+    expect(requestsTo('lottery/display/save')[0].body).toMatchObject({ hide_brand: 1, close_adv: 0 })
+    expect(h.toasts().at(-1)).toBe('活动不存在')
+    expect(h.routes().at(-1)).toBe('pages/create/lottery/display')
+  })
+
+  it('keeps every row at "开启" when the record is refused, and saves 1 for each', async () => {
+    const h = await display(refused())
+    expect(words()).toEqual(['开启', '开启', '开启', '开启'])
+    answer('lottery/display/save', ok())
+    await tap(h, '保存')
+    expect(requestsTo('lottery/display/save')[0].body).toEqual({
+      lottery_id: '8',
+      hide_publisher: 1,
+      hide_ranking: 1,
+      hide_brand: 1,
+      close_adv: 1,
+    })
+  })
+
+  it('"预览" opens the detail page of the activity', async () => {
+    const spy = vi.spyOn(nav, 'navigateTo')
+    const h = await display(ok(flags(1, 1, 1, 1)), 1, '/pages/create/lottery/display?id=8&lotteryType=1')
+    spy.mockClear()
+    answer('lottery/info/*', refused())
+    answer('lottery/*', refused())
+    await tap(h, '预览')
+    expect(spy.mock.calls[0][0]).toBe('/pages/index/lottery?id=8')
+  })
+})
