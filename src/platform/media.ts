@@ -31,14 +31,14 @@ function register(blob: Blob, name: string): TempFile {
   return { path, size: blob.size, type: blob.type, name }
 }
 
-function fromSpec(spec: FileSpec): Blob {
-  if (spec.base64 !== undefined) {
-    const bin = atob(spec.base64)
+function blobOf(file: FileSpec): Blob {
+  if (file.base64 !== undefined) {
+    const bin = atob(file.base64)
     const bytes = new Uint8Array(bin.length)
     for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
-    return new Blob([bytes], { type: spec.type })
+    return new Blob([bytes], { type: file.type })
   }
-  return new Blob([spec.text ?? ''], { type: spec.type })
+  return new Blob([file.text ?? ''], { type: file.type })
 }
 
 function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
@@ -66,11 +66,11 @@ function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise
 
 async function choose(kind: 'image' | 'video' | 'media', count: number, sourceType: SourceType[]): Promise<TempFile[]> {
   const accept = kind === 'image' ? 'image/*' : kind === 'video' ? 'video/*' : 'image/*,video/*'
-  const specs = await outcomeOf<FileSpec[] | null>('media', { kind, count, sourceType }, () => ({
+  const scriptedFiles = await outcomeOf<FileSpec[] | null>('media', { kind, count, sourceType }, () => ({
     ok: true,
     value: null,
   }))
-  if (specs) return specs.slice(0, count).map((s) => register(fromSpec(s), s.name))
+  if (scriptedFiles) return scriptedFiles.slice(0, count).map((s) => register(blobOf(s), s.name))
   const picked = await pickFiles(accept, count > 1, sourceType.length === 1 && sourceType[0] === 'camera')
   return picked.slice(0, count).map((f) => register(f, f.name))
 }
