@@ -15,6 +15,15 @@ export interface StandInClient {
   login(userId: number | string): Promise<LoginResult>
   /** the last SMS code sent to this number, or null */
   lastSms(mobile: string): Promise<string | null>
+  /** ship a prize order (by its id, or by the draw-code record it claims) as the creator would */
+  ship(order: ShipOrder): Promise<void>
+}
+
+export interface ShipOrder {
+  orderId?: number | string
+  recordId?: number | string
+  logistics_company: string
+  logistics_sn: string
 }
 
 export function standIn(base = 'http://127.0.0.1:8787/'): StandInClient {
@@ -50,6 +59,9 @@ export function standIn(base = 'http://127.0.0.1:8787/'): StandInClient {
     },
     async lastSms(mobile) {
       return (await call<{ code: string | null }>('GET', `sms?mobile=${encodeURIComponent(mobile)}`)).code
+    },
+    async ship(order) {
+      await call('POST', 'ship', order)
     },
   }
 }
