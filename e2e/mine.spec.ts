@@ -24,7 +24,7 @@ test.beforeEach(async () => {
   await control.reset()
 })
 
-test('my tasks: counts, states, paging, the task info of a pending task, the 福利 tab', async ({ page }) => {
+test('my tasks: counts, states, paging, the task popup of a pending task, the 福利 tab', async ({ page }) => {
   await startLoggedIn(page, 1001)
   await open(page, 'pages/user/myTask')
   const chips = top(page).locator('.my-task__chip')
@@ -40,11 +40,17 @@ test('my tasks: counts, states, paging, the task info of a pending task, the 福
   await shot(page, 'mine-task-todo-end')
   expect((await control.requests('my/task/lists')).map((r) => r.query.page)).toEqual(['1', '2'])
 
-  // a pending task's button loads its task info with the row's ids
+  // a pending task's button loads its task info with the row's ids and opens the task popup
   await top(page).locator('.row').first().locator('.row__btn').tap()
   await expect
     .poll(async () => (await control.requests('lottery/task/task-info')).map((r) => r.query))
     .toEqual([{ task_id: '103', lottery_id: '1' }])
+  const popup = top(page).locator('.do-task')
+  await expect(popup).toBeVisible()
+  await page.waitForTimeout(400) // the popup's fade-in
+  await shot(page, 'mine-task-popup')
+  await popup.getByRole('button', { name: '关闭' }).tap()
+  await expect(popup).toBeHidden()
 
   for (const [chip, name] of [
     ['待审核（3）', 'verify'],

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { answer, ok, requestsTo } from '@/test/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { answer, ok, pageOf, requestsTo } from '@/test/server'
 import { mountApp, settle, until } from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { logLines } from '@/platform/devlog'
@@ -15,6 +15,9 @@ function goBackground(hidden: boolean) {
   Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true })
   document.dispatchEvent(new Event('visibilitychange'))
 }
+
+// the feed's own list is not under test here
+beforeEach(() => answer('lottery/lists', ok(pageOf([], 1, 1, 0))))
 
 describe('application object', () => {
   it('starts without a token: no user/info, the feed opens', async () => {

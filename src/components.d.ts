@@ -11,12 +11,20 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AddJoinComponent: typeof import('./components/addJoinComponent/addJoinComponent.vue')['default']
     AppLogin: typeof import('./components/appLogin/appLogin.vue')['default']
     BuyVorna: typeof import('./components/buyVorna/buyVorna.vue')['default']
+    CodeSent: typeof import('./components/appLogin/codeSent.vue')['default']
+    DoTask: typeof import('./components/doTask/doTask.vue')['default']
     KindHeader: typeof import('./components/kindHeader/kindHeader.vue')['default']
     LoadMore: typeof import('./components/loadMore/loadMore.vue')['default']
     Login: typeof import('./components/login/login.vue')['default']
+    LoginButton: typeof import('./components/appLogin/loginButton.vue')['default']
+    LoginField: typeof import('./components/appLogin/loginField.vue')['default']
+    LoginIcons: typeof import('./components/appLogin/loginIcons.vue')['default']
     LotteryType: typeof import('./components/lotteryType/lotteryType.vue')['default']
+    PickerPopup: typeof import('./components/pickerPopup/pickerPopup.vue')['default']
+    TabStrip: typeof import('./components/tabStrip/tabStrip.vue')['default']
     Tarbar: typeof import('./components/tarbar/tarbar.vue')['default']
     Tech: typeof import('./components/tech/tech.vue')['default']
     TopNav: typeof import('./components/topNav/topNav.vue')['default']
@@ -36,6 +44,7 @@ declare module 'vue' {
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeCell: typeof import('vant/es')['SwipeCell']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
     VanTimePicker: typeof import('vant/es')['TimePicker']

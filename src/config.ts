@@ -12,6 +12,8 @@ export const config = {
   version: '1.0.0',
   versionCode: 200,
   serverRoot: root(env.VITE_SERVER_ROOT),
+  /** the cover a new prize starts with */
+  defaultPrizeImg: root(env.VITE_SERVER_ROOT) + 'static/lottery-img.jpg',
   signPassphrase: env.VITE_SIGN_PASSPHRASE ?? '',
   signPrefix: env.VITE_SIGN_PREFIX ?? '',
   privacyUrl: env.VITE_PRIVACY_URL ?? '',

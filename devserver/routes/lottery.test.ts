@@ -19,12 +19,28 @@ describe('sample activities', () => {
   const { activities } = seedLottery('http://x/')
   const all = (pick: (a: (typeof activities)[number]) => number[]) => [...new Set(activities.flatMap(pick))].sort()
 
-  it('cover every status, draw kind, prize type and receive method; one sells draws', () => {
+  it('cover every status, draw kind, prize type and receive method; two sell draws, one drawn at once', () => {
     expect(all((a) => [a.set.status])).toEqual([0, 1, 2, 3])
     expect(all((a) => [a.set.type])).toEqual([1, 2, 3, 4, 5])
     expect(all((a) => a.prizes.map((p) => p.prize_type))).toEqual([1, 2, 3, 4])
     expect(all((a) => a.prizes.map((p) => p.receive_method))).toEqual([1, 2, 3])
-    expect(activities.filter((a) => a.rule.pay_join === 1)).toHaveLength(1)
+    const selling = activities.filter((a) => a.rule.pay_join === 1)
+    expect(selling.map((a) => [a.id, a.set.type, a.set.status])).toEqual([
+      [2, 2, 1],
+      [11, 1, 1],
+    ])
+  })
+
+  it('everyone holding a sample draw code counts as joined, won when one code won', () => {
+    const { joined } = seedLottery('http://x/')
+    expect(joined).toMatchObject({
+      '1001:1': { is_win: 0 },
+      '1001:3': { is_win: 1 },
+      '1001:5': { is_win: 1 },
+      '1001:6': { is_win: 1 },
+      '1001:7': { is_win: 1 },
+      '1003:4': { is_win: 1 },
+    })
   })
 })
 

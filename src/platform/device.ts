@@ -92,7 +92,12 @@ export interface ShareContent {
 /** Share a page: the system share sheet where there is one, else the address is copied. */
 export async function share(content: ShareContent): Promise<void> {
   record('share', content)
-  const url = new URL(content.path.replace(/^\//, ''), document.baseURI).href
+  let url = content.path
+  try {
+    url = new URL(content.path, location.href).href
+  } catch {
+    /* keep the route as it is */
+  }
   const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
   if (typeof nav.share === 'function') {
     try {

@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, settle, tap } from '@/test/harness'
+import { answer, refused } from '@/test/server'
 import { navigateBack, navigateTo, reLaunch, redirectTo, stack } from './navigation'
 import { $gotoUrl, $switchTab } from '@/utils/request'
 import { shown } from './feedback'
 import { hasPage, pageTable } from '@/pages'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, usePageControls } from './page'
+
+// the pages' own loads are not under test here
+beforeEach(() => answer('*', refused()))
 
 describe('page stack', () => {
   it('keeps the page below alive on a push, and back finds it as it was', async () => {
@@ -130,5 +137,25 @@ describe('addresses', () => {
     expect(page.query).toEqual({ tempFilePath: 'blob:a,1,blob:图 2', title: '活动' })
     expect(page.rawQuery.tempFilePath.split(',').map(decodeURIComponent)).toEqual(['blob:a,1', 'blob:图 2'])
     expect(page.url).toBe(`/pages/user/user?tempFilePath=${paths}&title=%E6%B4%BB%E5%8A%A8`)
+  })
+})
+
+describe('page-bound controls', () => {
+  it('a late back or pull-down stop of a page acts on nothing once another page is on top', async () => {
+    const h = await mountApp('/pages/index/index')
+    const feed = h.top()
+    let controls!: ReturnType<typeof usePageControls>
+    mount(defineComponent({ setup: () => ((controls = usePageControls()), () => null) }), {
+      global: { provide: { [PAGE_KEY as symbol]: feed } },
+    })
+    await navigateTo('/pages/user/user')
+    const user = await h.onPage('pages/user/user')
+    user.view.refreshing = true
+    feed.view.refreshing = true
+    controls.back()
+    controls.stopPullDownRefresh()
+    await settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/user/user'])
+    expect([user.view.refreshing, feed.view.refreshing]).toEqual([true, false])
   })
 })

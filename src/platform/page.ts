@@ -1,6 +1,6 @@
 // Page lifecycle hooks and window controls for the page being set up or shown.
 import { inject, type InjectionKey } from 'vue'
-import { currentPage, type HookName, type PageContext } from './navigation'
+import { currentPage, navigateBack, type HookName, type PageContext } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
@@ -104,6 +104,20 @@ export function useTimers() {
       if (id === undefined || id === null) return
       clearInterval(id)
       intervals.delete(id)
+    },
+  }
+}
+
+/** Back and pull-down stop bound to this page: when they run late, they never act on a page pushed since. */
+export function usePageControls() {
+  const page = usePage()
+  return {
+    back(delta = 1): void {
+      if (!page || currentPage() === page) navigateBack(delta)
+    },
+    stopPullDownRefresh(): void {
+      if (page) page.view.refreshing = false
+      else stopPullDownRefresh()
     },
   }
 }

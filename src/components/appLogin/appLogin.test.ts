@@ -259,15 +259,19 @@ describe('appLogin: log in', () => {
     expect(logLines().join('\n')).not.toContain('tok-secret-1')
   })
 
-  it('relaunches the feed by default', async () => {
-    answer('login/mobile', ok(LOGIN))
+  it.each([
+    ['an answer relaunches the feed by default', ok(LOGIN), {}, ['pages/index/index'], []],
+    ['a network failure of login/mobile toasts "登陆失败"', {}, { network: true }, [], ['登陆失败|error']],
+  ])('%s', async (_case, body, how, relaunched, toasted) => {
+    answer('login/mobile', body, how)
     const w = await sheet()
     await type(w, '请输入手机号', '13812345678')
     await type(w, '请输入密码', 'zv123456')
     await tick(w)
     await tapText(w, '登录')
-    await until(() => routes().length === 1, 'relaunch')
-    expect(routes()).toEqual(['pages/index/index'])
+    await until(() => routes().length + toasts().length === 1, 'relaunch or toast')
+    expect(routes()).toEqual(relaunched)
+    expect(toasts()).toEqual(toasted)
   })
 
   it('a code typed in the register mode goes with a password login', async () => {
@@ -285,17 +289,6 @@ describe('appLogin: log in', () => {
     expect(toasts()).toEqual(['手机号或密码错误|error'])
     expect(routes()).toEqual([])
     expect(getStorageSync('token')).toBe('')
-  })
-
-  it('a network failure of login/mobile toasts "登陆失败"', async () => {
-    answer('login/mobile', {}, { network: true })
-    const w = await sheet()
-    await type(w, '请输入手机号', '13812345678')
-    await type(w, '请输入密码', 'x')
-    await tick(w)
-    await tapText(w, '登录')
-    await until(() => toasts().length === 1, 'toast')
-    expect(toasts()).toEqual(['登陆失败|error'])
   })
 
   it('a double tap on "登录" sends one login', async () => {
@@ -514,7 +507,7 @@ describe('appLogin: one-click', () => {
     expect(logLines()).toContain('预登录：成功')
   })
 
-  it('passes the view the Part gives', async () => {
+  it('passes the one-click view its options', async () => {
     standIn().next('univerifyLogin', { ok: false, error: { code: 30002, errMsg: '用户点击了其他登录方式' } })
     const w = await sheet()
     await tapText(w, '本机一键登录')

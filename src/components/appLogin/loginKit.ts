@@ -1,9 +1,12 @@
 // What the login sheet (appLogin) and the login page (pages/login/login) share: the number checks, the test of a
-// typed code or password, the stored login and the 60-second resend countdown.
+// typed code or password, the typed digits and the agreement tick, the code check, the stored login and the
+// 60-second resend countdown.
 import { ref } from 'vue'
 import { useTimers } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import type { LoginResult } from '@/types/user'
+import { $get } from '@/utils/request'
+import { same } from '@/utils/value'
 
 /** Eleven digits beginning with 1 whose second digit is 3 to 9. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
@@ -19,6 +22,30 @@ export function blank(value: unknown): boolean {
 /** The digits of a typed text, at most `max` of them (the "digits, at most 11" fields). */
 export function digits(text: string, max = 11): string {
   return text.replace(/\D+/g, '').slice(0, max)
+}
+
+/** The digits of an input event's field, at most 11; the field is set to them when it held anything else. */
+export function typedDigits(e: Event): string {
+  const el = e.target as HTMLInputElement
+  const value = digits(el.value)
+  if (el.value !== value) el.value = value
+  return value
+}
+
+/** Whether a change event's agreement box is ticked: its value "1" is among the selected ones. */
+export function agreeTicked(e: Event): boolean {
+  const box = e.target as HTMLInputElement
+  const selected = box.checked ? [box.value] : []
+  return selected.includes('1')
+}
+
+/** Whether sms/verify-code accepts the code for the number; a failed request counts as a refusal. */
+export async function verifyCode(mobile: string, code: string): Promise<boolean> {
+  try {
+    return same((await $get('sms/verify-code', { mobile, code })).code, 1)
+  } catch {
+    return false
+  }
 }
 
 /** Store a successful login: `token` and `user_base`, each replaced whole. */

@@ -79,6 +79,9 @@ async function openDetail(id: string | undefined, opts: Open = {}): Promise<Harn
     answer('user/info', ok(user))
   }
   answer('lottery/lists', ok(pageOf([], 1, 1, 0)))
+  answer('components/join/type-list', ok([]))
+  answer('vorna/spec', ok([]))
+  answer('user/wallet', ok({ able_price: '0.00' }))
   answer('lottery/number', ok(opts.number ?? 1))
   answer('lottery/is-join', ok(opts.isJoin ? 1 : 0))
   answer('follow/is-follow/*', ok(opts.follow ? 1 : 0))

@@ -31,6 +31,7 @@ const listPages =
 async function open(list: Reply = listPages(1), count: Reply = ok(counts)): Promise<Harness> {
   login()
   answer('user/info', ok({ user_id: 1001 }))
+  answer('components/join/type-list', ok(['QQ', '微博', '抖音', '快手', '小红书', '微信', '淘宝', '京东', '手机号']))
   answer('my/task/count', count)
   answer('my/task/lists', list)
   const h = await mountApp('/pages/user/myTask')
@@ -204,6 +205,33 @@ describe('my tasks', () => {
     expect(vm(h)).toMatchObject({ task: info, taskId: 108, lotteryId: 8, appTypeIndex: 8 })
     ;(vm(h).hidenTaskBox as () => void)()
     expect(vm(h).showTaskBox).toBe(false)
+  })
+
+  it('"去完成" opens the task popup for that task, which sends its record', async () => {
+    const info = {
+      component: { logo: '', name: 'Zarvo 生活', type_name: 'APP', web: 'https://app.test/', qrcode: '' },
+      joinComponent: {
+        companyName: '',
+        logo: '',
+        joinComponentName: '手机号',
+        appTypeIndex: 8,
+        joinComponent: [{ id: 501, account: '13800000001' }],
+      },
+      info: { component_title: '注册Zarvo 生活增加抽奖次数', component_tab: 'app', jiangli_key: 0, shenhe_key: 1 },
+    }
+    const h = await open(ok(pageOf([row(7)])))
+    answer('lottery/task/task-info', ok(info))
+    answer('lottery/task/do-task', ok())
+    findByText(h.page(), '去完成')!.click()
+    const popup = () => document.querySelector<HTMLElement>('.do-task')
+    await until(() => vm(h).showTaskBox === true, 'popup flag')
+    await until(() => !!popup(), 'popup')
+    expect(popup()!.textContent).toContain('注册Zarvo 生活增加抽奖次数')
+    popup()!.querySelector<HTMLElement>('.van-checkbox')!.click()
+    await settle()
+    popup()!.querySelector<HTMLElement>('.do-task__submit')!.click()
+    await until(() => requestsTo('lottery/task/do-task').length === 1, 'task record')
+    expect(requestsTo('lottery/task/do-task')[0].body).toMatchObject({ lottery_id: 7, task_id: 107, user_id: 1001 })
   })
 
   it('a refused task info shows its msg and no popup', async () => {
