@@ -1,9 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
-import { encryptSignature } from '../devserver/signature'
-import { control, push, serverRoot, shot, stackRoutes, startLoggedIn } from './support'
-
-const passphrase = process.env.VITE_SIGN_PASSPHRASE ?? 'Zv7kQ2mX9pL4tR8w'
-const prefix = process.env.VITE_SIGN_PREFIX ?? 'zarvoi'
+import {
+  control,
+  dialog,
+  openOverConsole,
+  openPopup,
+  push,
+  scroller,
+  serverCall,
+  serverRoot,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  toast,
+  top,
+} from './support'
 
 const VIP = 1001
 const NON_VIP = 1002
@@ -12,40 +23,10 @@ test.beforeEach(async () => {
   await control.reset()
 })
 
-const top = (page: Page) => page.locator('.page-frame--top')
-const scroller = (page: Page) => top(page).locator('.page-scroll')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const openPopup = (page: Page) => top(page).locator('.van-popup:visible')
 const row = (page: Page, label: string) =>
   top(page)
     .locator('.row')
     .filter({ has: page.locator('.row__label', { hasText: label }) })
-
-/** A screenshot once sheets and dialogs have finished sliding in. */
-async function shotSettled(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await shot(page, name)
-}
-
-/** A call to the stand-in as the client makes it, for checking what the server now holds. */
-async function serverGet(path: string, token: string): Promise<{ code: number; data: Record<string, unknown> }> {
-  const signature = encryptSignature(`${prefix}.${Math.floor(Date.now() / 1000)}`, passphrase)
-  const res = await fetch(serverRoot + path, {
-    headers: { 'Application-Token': token, 'Application-Signature': signature },
-  })
-  return (await res.json()) as { code: number; data: Record<string, unknown> }
-}
-
-/** Open the console, then push an authoring page over it. */
-async function openOverConsole(page: Page, userId: number, url: string): Promise<{ token: string }> {
-  const login = await startLoggedIn(page, userId)
-  await page.goto('/pages/admin/admin')
-  await top(page).locator('.tarbar').waitFor()
-  await push(page, url)
-  await expect(top(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
-  return login
-}
 
 test('hub → 抽奖 → 立即创建 → "创建成功" → the console; the server holds the new unpublished activity', async ({
   page,
@@ -93,7 +74,7 @@ test('hub → 抽奖 → 立即创建 → "创建成功" → the console; the se
   await expect(page.locator('.van-dialog:visible, .van-overlay:visible')).toHaveCount(0)
   await shot(page, 'authoring-console')
 
-  const created = await serverGet('lottery/set/9001', token)
+  const created = await serverCall<Record<string, unknown>>('lottery/set/9001', token)
   expect(created).toMatchObject({ code: 1, data: { lottery_id: 9001, status: 0, type: 1 } })
 
   // the new activity's settings open empty, kind 1
@@ -282,7 +263,7 @@ test("display: a VIP's save sends the four flags", async ({ page }) => {
   const [sent] = await control.requests('lottery/display/save')
   expect(sent.body).toEqual({ lottery_id: '802', hide_publisher: 1, hide_ranking: 0, hide_brand: 1, close_adv: 1 })
   await expect(top(page)).toHaveAttribute('data-route', 'pages/admin/admin')
-  const saved = await serverGet('lottery/display/info?lottery_id=802', token)
+  const saved = await serverCall<Record<string, unknown>>('lottery/display/info?lottery_id=802', token)
   expect(saved.data).toMatchObject({ hide_ranking: 0 })
 })
 

@@ -2,9 +2,7 @@
 // and the Vorna purchase dialog.
 import { expect, test, type Page } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
-import { control, serverRoot, shot, stackRoutes, startLoggedIn } from './support'
-
-const top = (page: Page) => page.locator('.page-frame--top')
+import { control, serverRoot, shot, stackRoutes, startLoggedIn, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, shot, stackRoutes, startLoggedIn } from './support'
+import { control, scroller, shot, stackRoutes, startLoggedIn, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
 })
 
-const top = (page: Page) => page.locator('.page-frame--top')
-const scroller = (page: Page) => top(page).locator('.page-scroll')
 const cards = (page: Page) => top(page).locator('.card')
 
 /** Scroll up a little and then to the very bottom, as a finger does. */

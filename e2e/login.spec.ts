@@ -1,7 +1,7 @@
 // The login road: the login sheet on the feed (password, SMS, register, reset, WeChat, one-click), the login card
 // and the login page, the consent and privacy pages, and the stored login across a reload.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, serverRoot, shot, stackRoutes, startLoggedIn } from './support'
+import { control, serverRoot, shot, stackRoutes, startLoggedIn, toast } from './support'
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown }
 interface Call {
@@ -41,7 +41,6 @@ function stored(page: Page, key: string): Promise<unknown> {
 
 const sheetOf = (page: Page) => page.locator('.page-frame--top .app-login__sheet')
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 async function openFeedAsGuest(page: Page): Promise<Locator> {

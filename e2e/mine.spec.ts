@@ -1,18 +1,14 @@
 // The participant's own lists: tasks, joins, prizes, orders and the welfare square.
 import { expect, test, type Page } from '@playwright/test'
-import { control, shot, stackRoutes, startLoggedIn } from './support'
-
-const top = (page: Page) => page.locator('.page-frame--top')
+import { control, scroller, shot, stackRoutes, startLoggedIn, top } from './support'
 
 async function scrollToBottom(page: Page): Promise<void> {
-  await top(page)
-    .locator('.page-scroll')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
 }
 
 async function open(page: Page, route: string): Promise<void> {

@@ -1,9 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
-import { encryptSignature } from '../devserver/signature'
-import { control, push, serverRoot, shot, stackRoutes, startLoggedIn } from './support'
-
-const passphrase = process.env.VITE_SIGN_PASSPHRASE ?? 'Zv7kQ2mX9pL4tR8w'
-const prefix = process.env.VITE_SIGN_PREFIX ?? 'zarvoi'
+import {
+  control,
+  dialog,
+  openOverConsole,
+  openPopup,
+  push,
+  scroller,
+  serverCall,
+  serverRoot,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  toast,
+  top,
+} from './support'
 
 const VIP = 1001
 const NON_VIP = 1002
@@ -12,47 +23,11 @@ test.beforeEach(async () => {
   await control.reset()
 })
 
-const top = (page: Page) => page.locator('.page-frame--top')
-const scroller = (page: Page) => top(page).locator('.page-scroll')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const openPopup = (page: Page) => top(page).locator('.van-popup:visible')
 const row = (page: Page, key: string) => top(page).locator(`[data-row="${key}"]`)
 const input = (page: Page, name: string) => top(page).locator(`input[name="${name}"]`)
 const cards = (page: Page) => top(page).locator('.prize-card:not(.prize-card--add)')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-/** A screenshot once sheets and dialogs have finished sliding in. */
-async function shotSettled(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await shot(page, name)
-}
-
-/** A call to the stand-in as the client makes it. */
-async function serverCall(path: string, token: string, body?: unknown): Promise<{ code: number; data: unknown }> {
-  const signature = encryptSignature(`${prefix}.${Math.floor(Date.now() / 1000)}`, passphrase)
-  const res = await fetch(serverRoot + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Application-Token': token,
-      'Application-Signature': signature,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: unknown }
-}
-
-/** Open the console, then push a page over it. */
-async function openOverConsole(page: Page, userId: number, url: string): Promise<{ token: string }> {
-  const login = await startLoggedIn(page, userId)
-  await page.goto('/pages/admin/admin')
-  await top(page).locator('.tarbar').waitFor()
-  await push(page, url)
-  await expect(top(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
-  return login
-}
 
 async function pick(page: Page, key: string, text: string): Promise<void> {
   await row(page, key).tap()

@@ -1,9 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { expect, test } from '@playwright/test'
-import { control, serverRoot, shot, stackRoutes, push, startLoggedIn } from './support'
-
-const passphrase = process.env.VITE_SIGN_PASSPHRASE ?? 'Zv7kQ2mX9pL4tR8w'
-const prefix = process.env.VITE_SIGN_PREFIX ?? 'zarvoi'
+import { control, passphrase, prefix, serverRoot, shot, stackRoutes, push, startLoggedIn } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

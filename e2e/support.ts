@@ -1,12 +1,47 @@
-// Shared pieces of the journeys: the stand-in server's controls and screenshots.
-import type { Page } from '@playwright/test'
+// Shared pieces of the journeys: the stand-in server's controls, screenshots and common locators.
+import { expect, type Page } from '@playwright/test'
 import { standIn } from '../devserver/control-client'
+import { encryptSignature } from '../devserver/signature'
 
 export const serverRoot = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 48787}/`
 export const control = standIn(serverRoot)
 
+export const passphrase = process.env.VITE_SIGN_PASSPHRASE ?? 'Zv7kQ2mX9pL4tR8w'
+export const prefix = process.env.VITE_SIGN_PREFIX ?? 'zarvoi'
+
+export const top = (page: Page) => page.locator('.page-frame--top')
+export const scroller = (page: Page) => top(page).locator('.page-scroll')
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+export const dialog = (page: Page) => page.locator('.van-dialog:visible')
+export const openPopup = (page: Page) => top(page).locator('.van-popup:visible')
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}
+
+/** A screenshot once sheets and dialogs have finished sliding in. */
+export async function shotSettled(page: Page, name: string, wait = 450): Promise<void> {
+  await page.waitForTimeout(wait)
+  await shot(page, name)
+}
+
+/** A call to the stand-in as the client makes it: GET without a body, POST with one. */
+export async function serverCall<T = unknown>(
+  path: string,
+  token: string,
+  body?: unknown,
+): Promise<{ code: number; data: T }> {
+  const signature = encryptSignature(`${prefix}.${Math.floor(Date.now() / 1000)}`, passphrase)
+  const res = await fetch(serverRoot + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Application-Token': token,
+      'Application-Signature': signature,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; data: T }
 }
 
 /** Routes of the page stack, bottom first (test builds only). */
@@ -36,4 +71,14 @@ export async function startLoggedIn(page: Page, userId = 1001): Promise<{ token:
     [token, user_base] as const,
   )
   return { token }
+}
+
+/** Open the console, then push a page over it. */
+export async function openOverConsole(page: Page, userId: number, url: string): Promise<{ token: string }> {
+  const login = await startLoggedIn(page, userId)
+  await page.goto('/pages/admin/admin')
+  await top(page).locator('.tarbar').waitFor()
+  await push(page, url)
+  await expect(top(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
+  return login
 }

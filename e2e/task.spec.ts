@@ -1,13 +1,12 @@
 // Doing an interaction task from the detail page: the popup of each component kind, registering an
 // account on the spot, the proof and the record the server receives.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, shot, startLoggedIn } from './support'
+import { control, shot, startLoggedIn, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
 })
 
-const top = (page: Page) => page.locator('.page-frame--top')
 const popup = (page: Page) => top(page).locator('.do-task')
 const addJoin = (page: Page) => top(page).locator('.add-join')
 const sheet = (page: Page) => top(page).locator('.task-sheet')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, push, shot, startLoggedIn } from './support'
+import { control, openOverConsole, shot, shotSettled, toast, top } from './support'
 
 const CREATOR = 1001
 const TITLE = '周年庆定时开奖'
@@ -9,8 +9,6 @@ test.beforeEach(async () => {
   await control.reset()
 })
 
-const top = (page: Page) => page.locator('.page-frame--top')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const chooser = (page: Page) => top(page).locator('.chooser')
 const card = (page: Page, name: string) => chooser(page).locator('.comp').filter({ hasText: name })
 const slotTab = (page: Page, name: string) => top(page).locator('.slots__tab', { hasText: name })
@@ -18,19 +16,9 @@ const toggle = (page: Page) => top(page).locator('.row__switch')
 const titleInput = (page: Page) => top(page).locator('[name="component_title"]')
 const saveBtn = (page: Page) => top(page).locator('.save-btn')
 
-/** A screenshot once sheets have finished sliding in. */
-async function shotSettled(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  await shot(page, name)
-}
-
 /** Open the console, then push the task page of activity 802 over it. */
 async function openTasks(page: Page): Promise<void> {
-  await startLoggedIn(page, CREATOR)
-  await page.goto('/pages/admin/admin')
-  await top(page).locator('.tarbar').waitFor()
-  await push(page, URL)
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/create/lottery/task')
+  await openOverConsole(page, CREATOR, URL)
 }
 
 async function pick(page: Page, picker: string, word: string, shotName = ''): Promise<void> {

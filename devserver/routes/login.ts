@@ -2,7 +2,7 @@
 //
 // login/mobile takes { mobile, pass, code, unionid } from the login sheet, { mobile, code } from the login page and
 // { mobile, unionid } from the one-click way (the carrier has already vouched for the number, so the number alone
-// logs in, as the client's specification has it). A good SMS code wins over a password; a number that an SMS code or
+// logs in, as the client sends it). A good SMS code wins over a password; a number that an SMS code or
 // the one-click way logs in is registered on the spot. A non-empty `unionid` links that WeChat user to the account.
 import type { Hono } from 'hono'
 import type { StandInContext } from '../context'

@@ -147,7 +147,7 @@ export interface WalletAccount {
   able_price: Code
 }
 
-/** One buyable pack of a spec list; the fourth (position 3) is chosen at first. */
+/** One buyable pack of a pack list; the fourth (position 3) is chosen at first. */
 export interface PaySpec {
   id: Code
   /** Vorna packs: the amount bought; draw packs: the price in Vorna */
