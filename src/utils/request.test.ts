@@ -134,10 +134,12 @@ describe('upload', () => {
     seedStore()
     let form: FormData | null = null
     let token = ''
+    let signature = ''
     server.use(
       http.post(config.serverRoot + 'upload/image', async ({ request }) => {
         form = await request.formData()
         token = request.headers.get('application-token') ?? ''
+        signature = request.headers.get('application-signature') ?? ''
         return new HttpResponse('{"code":1,"msg":"ok","data":"http://x/a.png"}', { status: 401 })
       }),
     )
@@ -146,6 +148,7 @@ describe('upload', () => {
     const text = await $uploadFile(path, { kind: 'proof' }, true)
     expect(text).toBe('{"code":1,"msg":"ok","data":"http://x/a.png"}')
     expect(token).toBe('tok-1')
+    expect(decrypt(signature)).toMatch(/^[a-z]{6}\.\d{10}$/)
     expect((form as unknown as FormData).get('kind')).toBe('proof')
     expect((form as unknown as FormData).get('file')).toBeInstanceOf(Blob)
     expect(localStorage.length).toBe(0)
