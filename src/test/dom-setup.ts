@@ -1,13 +1,16 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { server, seen } from './server'
-import { unmountAll } from './harness'
+import { inFlight, server, seen } from './server'
+import { unmountAll, until } from './harness'
 import { resetNavigation } from '@/platform/navigation'
 import { standIn } from '@/platform/standin'
 import { clearLog } from '@/platform/devlog'
 import { shown, hideLoading } from '@/platform/feedback'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
+afterEach(async () => {
+  // a short wait for answers still on their way, so they land in their own test
+  await until(() => inFlight.size === 0, 'answers', 300).catch(() => undefined)
+  inFlight.clear()
   unmountAll()
   server.resetHandlers()
   seen.length = 0

@@ -15,6 +15,11 @@ export interface SeenRequest {
 
 export const seen: SeenRequest[] = []
 
+/** requests that have started and not yet been answered */
+export const inFlight = new Set<string>()
+server.events.on('request:start', ({ requestId }) => void inFlight.add(requestId))
+server.events.on('request:end', ({ requestId }) => void inFlight.delete(requestId))
+
 server.events.on('request:start', async ({ request }) => {
   const url = new URL(request.url)
   const path = url.href.startsWith(config.serverRoot)

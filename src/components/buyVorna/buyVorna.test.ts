@@ -193,6 +193,8 @@ describe('buyVorna', () => {
     expect(marked()).toEqual(['128Vorna￥128.00元'])
     button().click()
     await until(() => requestsTo('user/vorna/buy').length === 2, 'second order')
+    // let its answer land here, not in the next test
+    await until(() => shown.toasts.length === 2, 'second answer')
   })
 
   it('shows "创建订单失败" when the order request fails in transport', async () => {
