@@ -10,6 +10,8 @@ export default defineConfig({
   outputDir: `test-results/${appPort}`,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? `reports/e2e-${appPort}.json` }]],
   workers: 1,
+  // a journey that fails once in CI is run again and reported as flaky
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   webServer: [
