@@ -29,6 +29,8 @@ export default defineConfig(
       // component and page names are the system's own (tarbar, appLogin, index, ...)
       'vue/multi-word-component-names': 'off',
       'vue/require-default-prop': 'off',
+      // every server text is shown as text
+      'vue/no-v-html': 'error',
     },
   },
   prettier,

@@ -1,8 +1,38 @@
-// The shared helpers as members of every page and component, in their fixed order.
+// The seventeen shared helpers as members of every page and component, in their fixed order.
 import type { App } from 'vue'
-import { helpers, type Helpers } from '@/utils/request'
+import { config } from '@/config'
 import { isTransportFailure } from '@/platform/navigation'
 import { devLog } from '@/platform/devlog'
+import { $delete, $get, $post, $uploadFile } from '@/utils/request'
+import { $gotoUrl, $redirect, $reLaunch, $switchTab } from '@/utils/nav'
+import { $toast } from '@/utils/toast'
+import { $isNull } from '@/utils/value'
+import { $isLogin } from '@/utils/session'
+import { $getDate } from '@/utils/date'
+import { $alipay, $weixinPay } from '@/utils/pay'
+import { $uploadImage, $uploadVideo } from '@/composables/useUpload'
+
+export const helpers = {
+  $post,
+  $get,
+  $uploadFile,
+  $baseUrl: config.serverRoot,
+  $gotoUrl,
+  $toast,
+  $redirect,
+  $switchTab,
+  $reLaunch,
+  $isNull,
+  $isLogin,
+  $getDate,
+  $delete,
+  $alipay,
+  $weixinPay,
+  $uploadImage,
+  $uploadVideo,
+}
+
+export type Helpers = typeof helpers
 
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,16 +1,6 @@
 // The page table: every route with its title-bar text and window flags, and the page behind it.
 import type { Component } from 'vue'
-
-export interface PageDef {
-  route: string
-  title: string
-  /** pull-down refresh enabled */
-  pullDown?: boolean
-  /** the page draws its own header (no title bar) */
-  customNav?: boolean
-  /** title-bar background instead of the default */
-  titleColor?: string
-}
+import type { PageDef, PageSource } from '@/platform/navigation'
 
 const PULL = { pullDown: true }
 const CUSTOM = { customNav: true }
@@ -104,3 +94,5 @@ export async function loadPage(route: string): Promise<Component> {
   if (!byRoute.has(route) || !load) throw new Error(`page "${route}" is not found`)
   return (await load()).default
 }
+
+export const pageSource: PageSource = { entryRoute, rootRoute, pageDef, hasPage, loadPage }

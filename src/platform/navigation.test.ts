@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, settle, tap } from '@/test/harness'
 import { answer, refused } from '@/test/server'
 import { navigateBack, navigateTo, reLaunch, redirectTo, stack } from './navigation'
-import { $gotoUrl, $switchTab } from '@/utils/request'
 import { shown } from './feedback'
 import { hasPage, pageTable } from '@/pages'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY, usePageControls } from './page'
+import { $gotoUrl, $switchTab } from '@/utils/nav'
 
 // the pages' own loads are not under test here
 beforeEach(() => answer('*', refused()))

@@ -1,10 +1,43 @@
 // The page stack: push, replace, relaunch, back; each page's lifecycle; browser history kept in step.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { hasPage, loadPage, pageDef, entryRoute, rootRoute, type PageDef } from '@/pages'
 import { devLog } from './devlog'
 import { standIn } from './standin'
 
 export type Query = Record<string, string>
+
+/** One route of the page table: its title-bar text and window flags. */
+export interface PageDef {
+  route: string
+  title: string
+  /** pull-down refresh enabled */
+  pullDown?: boolean
+  /** the page draws its own header (no title bar) */
+  customNav?: boolean
+  /** title-bar background instead of the default */
+  titleColor?: string
+}
+
+/** The app's pages, handed to the stack at start-up. */
+export interface PageSource {
+  entryRoute: string
+  rootRoute: string
+  pageDef(route: string): PageDef | undefined
+  hasPage(route: string): boolean
+  loadPage(route: string): Promise<Component>
+}
+
+let pages: PageSource = {
+  entryRoute: '',
+  rootRoute: '',
+  pageDef: () => undefined,
+  hasPage: () => false,
+  loadPage: () => Promise.reject(new Error('no pages installed')),
+}
+
+/** Give the stack the app's page table (before the first page opens). */
+export function installPages(source: PageSource): void {
+  pages = source
+}
 
 export type HookName =
   'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'shareAppMessage'
@@ -196,11 +229,11 @@ function fail(api: string, route: string): NavFailure {
 
 async function makeEntry(api: string, url: string): Promise<PageEntry> {
   const { route, query, raw } = parseUrl(url)
-  const def = pageDef(route)
-  if (!def || !hasPage(route)) throw fail(api, route)
+  const def = pages.pageDef(route)
+  if (!def || !pages.hasPage(route)) throw fail(api, route)
   let component: Component
   try {
-    component = await loadPage(route)
+    component = await pages.loadPage(route)
   } catch {
     throw fail(api, route)
   }
@@ -281,8 +314,8 @@ export async function reLaunch(url: string): Promise<void> {
 export function navigateBack(delta = 1): void {
   const count = Math.max(1, Math.floor(delta) || 1)
   if (stack.length <= 1) {
-    if (!stack.length || stack[0].ctx.route === rootRoute) leaveApp()
-    else void reLaunch('/' + entryRoute)
+    if (!stack.length || stack[0].ctx.route === pages.rootRoute) leaveApp()
+    else void reLaunch('/' + pages.entryRoute)
     return
   }
   const popped = popPages(count)
@@ -330,9 +363,9 @@ export async function startNavigation(options: { url?: string; history?: boolean
   }
   let entry: PageEntry
   try {
-    entry = await makeEntry('reLaunch', url && url !== '/' ? url : '/' + entryRoute)
+    entry = await makeEntry('reLaunch', url && url !== '/' ? url : '/' + pages.entryRoute)
   } catch {
-    entry = await makeEntry('reLaunch', '/' + entryRoute)
+    entry = await makeEntry('reLaunch', '/' + pages.entryRoute)
   }
   for (const old of stack.slice().reverse()) unload(old)
   stack.splice(0, stack.length, entry)

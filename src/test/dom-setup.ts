@@ -1,10 +1,14 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { inFlight, server, seen } from './server'
 import { unmountAll, until } from './harness'
-import { resetNavigation } from '@/platform/navigation'
+import { installPages, resetNavigation } from '@/platform/navigation'
+import { pageSource } from '@/pages'
 import { standIn } from '@/platform/standin'
 import { clearLog } from '@/platform/devlog'
 import { shown, hideLoading } from '@/platform/feedback'
+
+// the app hands its page table to the stack at start-up; components mounted alone need it too
+installPages(pageSource)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(async () => {

@@ -8,7 +8,7 @@ import { stack, currentPage, type PageContext } from '@/platform/navigation'
 import { shown } from '@/platform/feedback'
 import { logLines } from '@/platform/devlog'
 import { standIn } from '@/platform/standin'
-import { setStorageSync } from '@/platform/storage'
+import { storeLogin } from '@/utils/session'
 import type { UserBase } from '@/types/user'
 
 /** Let promises, module loads and Vue updates run (works under fake timers too). */
@@ -51,8 +51,7 @@ export interface Harness {
 
 export function login(user: Partial<UserBase> = {}, token = 'test-token'): UserBase {
   const base: UserBase = { user_id: 1001, nickname: '测试用户', avatar: '', vip: 0, province: '', city: '', ...user }
-  setStorageSync('token', token)
-  setStorageSync('user_base', base)
+  storeLogin({ token, user_base: base })
   return base
 }
 

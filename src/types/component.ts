@@ -1,5 +1,5 @@
 // A creator's interaction components, one ComponentTab each, as components/lists gives them.
-import type { Code, ComponentTab } from '@/types/lottery'
+import type { Code, ComponentTab } from './lottery'
 
 export type { ComponentTab } from '@/types/lottery'
 

@@ -1,7 +1,7 @@
 // Joining, draw codes, the prize claim and what they use of the Vorna account and payments.
 import type { Code, LotterySet, LotteryPrize } from './lottery'
 import type { UserCard } from './activity'
-import type { PageObject } from '@/utils/paging'
+import { type PageObject } from '@/types/paging'
 
 /** One draw code of one user in one activity. */
 export interface DrawCode {

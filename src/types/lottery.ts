@@ -1,18 +1,7 @@
 // The five records of an activity and their code tables. Codes are compared by value (1 and "1" alike).
-import { same } from '@/utils/value'
+import { wordOf, type Code } from './code'
 
-export type Code = number | string
-
-/** The word of a code in a table, or "" for an unknown code. */
-export function wordOf<T extends { value: Code }>(table: readonly T[], code: unknown, key: keyof T): string {
-  const row = table.find((r) => same(r.value, code))
-  return row ? String(row[key]) : ''
-}
-
-/** The row of a code in a table. */
-export function rowOf<T extends { value: Code }>(table: readonly T[], code: unknown): T | undefined {
-  return table.find((r) => same(r.value, code))
-}
+export { rowOf, wordOf, type Code } from './code'
 
 // --- LotterySet -----------------------------------------------------------------------------
 
@@ -54,6 +43,19 @@ export const LotteryStatus = {
   ended: 2,
   notStarted: 3,
 } as const
+
+/** The words of an activity's status; any other value reads as not published. */
+export const ActivityStatus = [
+  { value: 0, name: '未发布' },
+  { value: 1, name: '进行中' },
+  { value: 2, name: '已结束' },
+  { value: 3, name: '未开始' },
+] as const
+
+/** The word of an activity status: "未发布" for 0 and for any value outside the table. */
+export function statusWord(status: unknown): string {
+  return wordOf(ActivityStatus, status, 'name') || ActivityStatus[0].name
+}
 
 // --- LotteryDisplay -------------------------------------------------------------------------
 

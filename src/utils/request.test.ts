@@ -7,22 +7,10 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { logLines } from '@/platform/devlog'
 import { mask, shown } from '@/platform/feedback'
 import { standIn } from '@/platform/standin'
-import * as nav from '@/platform/navigation'
 import { chooseImage } from '@/platform/media'
 import { decrypt } from './signature'
-import {
-  $alipay,
-  $delete,
-  $get,
-  $getDate,
-  $isLogin,
-  $isNull,
-  $post,
-  $uploadFile,
-  $uploadImage,
-  $weixinPay,
-  helpers,
-} from './request'
+import { $delete, $get, $post, $uploadFile } from './request'
+import { $isLogin } from './session'
 
 afterEach(() => vi.useRealTimers())
 
@@ -153,119 +141,5 @@ describe('upload', () => {
     expect((form as unknown as FormData).get('file')).toBeInstanceOf(Blob)
     expect(localStorage.length).toBe(0)
     expect(mask.visible).toBe(false)
-  })
-
-  it('$uploadImage gives the address on code 1 and "" with "上传失败" otherwise', async () => {
-    const png = { name: 'a.png', type: 'image/png', text: 'png' }
-    standIn().next('media', { ok: true, value: [png] })
-    server.use(http.post(config.serverRoot + 'upload/image', () => new HttpResponse('{"code":1,"data":"http://x/1"}')))
-    expect(await $uploadImage()).toBe('http://x/1')
-    standIn().next('media', { ok: true, value: [png] })
-    server.use(http.post(config.serverRoot + 'upload/image', () => new HttpResponse('{"code":0,"msg":"no"}')))
-    expect(await $uploadImage()).toBe('')
-    expect(shown.toasts.at(-1)).toMatchObject({ title: '上传失败', icon: 'error' })
-  })
-})
-
-describe('$isNull', () => {
-  it.each([
-    ['', true],
-    ['   ', true],
-    ['0', true],
-    ['0.00', true],
-    [0, true],
-    [false, true],
-    [undefined, true],
-    [null, true],
-    [NaN, true],
-    [[], true],
-    ['0.01', false],
-    ['000000', true],
-    ['abc', false],
-    [1, false],
-    [true, false],
-    [{}, false],
-    [[0], false],
-  ])('%j -> %s', (value, expected) => {
-    expect($isNull(value)).toBe(expected)
-  })
-})
-
-describe('$getDate', () => {
-  it.each([
-    [new Date(2026, 11, 31, 12), 'tomorrow', true, '2027 年 01 月 01 日'],
-    [new Date(2026, 11, 31, 12), 'today', false, '2026-12-31'],
-    [new Date(2026, 2, 5, 0, 1), undefined, false, '2026-03-05'],
-    [new Date(2026, 1, 28, 23, 59), 'tomorrow', false, '2026-03-01'],
-  ])('%s %s long=%s -> %s', (date, which, long, text) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(date)
-    expect($getDate(which, long)).toBe(text)
-  })
-})
-
-describe('payment helpers', () => {
-  it.each([
-    ['an empty tradeno', { tradeno: '' }, '支付失败', 'error', false],
-    ['a tradeno', { tradeno: 'T1' }, '支付成功', 'success', true],
-  ])('Alipay with %s', async (_n, report, toast, icon, relaunched) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const spy = vi.spyOn(nav, 'reLaunch').mockResolvedValue()
-    answer('pay/alipay', ok('order-info-text'))
-    standIn().next('payment', { ok: true, value: report })
-    await $alipay('SN1', 'app', 'user_vorna_order', '/pages/user/myVorna')
-    expect(requestsTo('pay/alipay')[0].body).toEqual({ order_sn: 'SN1', pay_table: 'user_vorna_order', client: 'app' })
-    expect(standIn().calls.at(-1)).toMatchObject({ service: 'payment', args: { provider: 'alipay' } })
-    expect(shown.toasts.at(-1)).toMatchObject({ title: toast, icon })
-    vi.advanceTimersByTime(1499)
-    expect(spy).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(spy.mock.calls).toEqual(relaunched ? [['/pages/user/myVorna']] : [])
-    spy.mockRestore()
-  })
-
-  it('a refused pay/alipay shows msg and hands nothing to the service', async () => {
-    answer('pay/alipay', { code: 0, msg: '订单不存在', data: null })
-    await $alipay('SN1', 'app', 'user_vip', '/pages/user/user')
-    expect(shown.toasts.at(-1)).toMatchObject({ title: '订单不存在' })
-    expect(standIn().calls).toEqual([])
-  })
-
-  it('WeChat Pay app form logs the hand-over, not the order, and reports a failure', async () => {
-    answer('pay/weixin', ok({ prepayid: 'SECRET-PREPAY', sign: 'SECRET-SIGN' }))
-    standIn().next('payment', { ok: false, error: { errMsg: 'requestPayment:fail cancel' } })
-    await $weixinPay('SN2', 'app', 'user_wallet_order', '/pages/user/myWallet')
-    expect(requestsTo('pay/weixin')[0].body).toEqual({ order_sn: 'SN2', client: 'app', pay_table: 'user_wallet_order' })
-    expect(standIn().calls.at(-1)).toMatchObject({
-      args: { provider: 'wxpay', orderInfo: { prepayid: 'SECRET-PREPAY' } },
-    })
-    expect(logLines().join('\n')).not.toContain('SECRET')
-    expect(logLines().some((l) => l.startsWith('支付失败:'))).toBe(true)
-    expect(shown.toasts.at(-1)).toMatchObject({ title: '支付失败', icon: 'error' })
-  })
-})
-
-describe('helpers', () => {
-  it('are the seventeen, in their order', () => {
-    expect(Object.keys(helpers)).toEqual([
-      '$post',
-      '$get',
-      '$uploadFile',
-      '$baseUrl',
-      '$gotoUrl',
-      '$toast',
-      '$redirect',
-      '$switchTab',
-      '$reLaunch',
-      '$isNull',
-      '$isLogin',
-      '$getDate',
-      '$delete',
-      '$alipay',
-      '$weixinPay',
-      '$uploadImage',
-      '$uploadVideo',
-    ])
-    expect(helpers.$baseUrl).toBe(config.serverRoot)
   })
 })

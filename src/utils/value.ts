@@ -1,23 +1,16 @@
-// Codes and flags from the server are compared by value: 1 and "1" alike.
+// Small value helpers: comparison by value, emptiness, path segments.
+export { isSet, same } from '@/types/code'
 
-export function same(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (a === null || a === undefined || b === null || b === undefined) return false
-  if ((typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string')) {
-    const sa = String(a).trim()
-    const sb = String(b).trim()
-    if (sa === sb) return true
-    return sa !== '' && sb !== '' && Number(sa) === Number(sb)
+/** Missing, false, 0, NaN, blank text, a text reading as zero ("0", "0.00"), or an empty list. */
+export function $isNull(value: unknown): boolean {
+  if (value === undefined || value === null || value === false) return true
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value)
+  if (typeof value === 'string') {
+    const t = value.trim()
+    return t === '' || Number(t) === 0
   }
+  if (Array.isArray(value)) return value.length === 0
   return false
-}
-
-/** A flag counts as set when it is not empty and not 0. */
-export function isSet(flag: unknown): boolean {
-  if (flag === undefined || flag === null || flag === false) return false
-  if (typeof flag === 'string') return flag.trim() !== '' && Number(flag) !== 0
-  if (typeof flag === 'number') return flag !== 0 && !Number.isNaN(flag)
-  return true
 }
 
 /** A value placed into a request path, as one URI segment. */

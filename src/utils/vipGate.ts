@@ -1,7 +1,8 @@
 // The gate in front of creator options reserved to VIP users.
 import { showModal } from '@/platform/feedback'
-import { $gotoUrl, $toast } from '@/utils/request'
 import { isSet } from '@/utils/value'
+import { $gotoUrl } from '@/utils/nav'
+import { $toast } from '@/utils/toast'
 
 /** How the gate's confirm leads to VIP: the VIP page, or (prize video) a notice that there is none. */
 export type VipWay = 'page' | 'toast'

@@ -1,10 +1,8 @@
 // What the login sheet (appLogin) and the login page (pages/login/login) share: the number checks, the test of a
-// typed code or password, the typed digits and the agreement tick, the code check, the stored login and the
+// typed code or password, the typed digits and the agreement tick, the code check and the
 // 60-second resend countdown.
 import { ref } from 'vue'
 import { useTimers } from '@/platform/page'
-import { setStorageSync } from '@/platform/storage'
-import type { LoginResult } from '@/types/user'
 import { $get } from '@/utils/request'
 import { same } from '@/utils/value'
 
@@ -46,12 +44,6 @@ export async function verifyCode(mobile: string, code: string): Promise<boolean>
   } catch {
     return false
   }
-}
-
-/** Store a successful login: `token` and `user_base`, each replaced whole. */
-export function storeLogin(data: LoginResult | null | undefined): void {
-  setStorageSync('token', data?.token ?? '')
-  setStorageSync('user_base', data?.user_base ?? '')
 }
 
 /** The text of a platform failure: the text itself, or its errMsg / message. */

@@ -57,7 +57,7 @@ describe('feed: loading and filters', () => {
     const h = await openFeed({ 1: 1 }, true)
     expect(h.page().querySelector('[aria-label="关闭"]')).not.toBeNull()
     expect(lists()).toEqual(['1:1'])
-    expect(findByText(h.page(), '进行中')?.getAttribute('aria-pressed')).toBe('true')
+    expect(findByText(h.page(), '进行中')?.getAttribute('aria-selected')).toBe('true')
     expect(cards(h)).toHaveLength(10)
     h.page().querySelector<HTMLElement>('[aria-label="关闭"]')!.click()
     await settle()

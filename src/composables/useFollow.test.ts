@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { login } from '@/test/harness'
 import { shown } from '@/platform/feedback'
-import { isFollowing, toggleFollow, useFollow } from './follow'
+import { isFollowing, toggleFollow, useFollow } from './useFollow'
 
 describe('follow state', () => {
   it.each([

@@ -1,8 +1,9 @@
 // Following another user: read the state, toggle it.
 import { ref, type Ref } from 'vue'
-import { storedUser } from '@/app'
-import { $get, $isLogin, $post, $toast } from './request'
-import { same, seg } from './value'
+import { $get, $post } from '@/utils/request'
+import { same, seg } from '@/utils/value'
+import { storedUser, $isLogin } from '@/utils/session'
+import { $toast } from '@/utils/toast'
 
 /** Whether the viewer follows this user; null when the answer is refused or lost. */
 export async function isFollowing(userId: unknown): Promise<boolean | null> {

@@ -1,8 +1,8 @@
 // The one way every list loads a server list page by page.
 import { ref, type Ref } from 'vue'
 import { stopPullDownRefresh, usePage, useTimers } from '@/platform/page'
-import type { Envelope } from './request'
-import { same } from './value'
+import { type Envelope } from '@/utils/request'
+import { same } from '@/utils/value'
 
 export interface PageObject<T> {
   data: T[]

@@ -6,8 +6,9 @@ import { settle } from '@/test/harness'
 import { PageContext } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { pageDef } from '@/pages'
-import { $get } from './request'
-import { usePaging, type Paging, type PageObject } from './paging'
+import { $get } from '@/utils/request'
+import { usePaging, type Paging } from './usePaging'
+import { type PageObject } from '@/types/paging'
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,0 +1,20 @@
+// Page-to-page moves as pages call them: a refused push toasts its reason; the others fail quietly.
+import { navigateTo, reLaunch, redirectTo } from '@/platform/navigation'
+import { devLog } from '@/platform/devlog'
+import { $toast } from './toast'
+
+export function $gotoUrl(route: string): Promise<void> {
+  return navigateTo(route).catch((err: { errMsg?: string }) => $toast(err?.errMsg ?? String(err)))
+}
+
+export function $redirect(route: string): Promise<void> {
+  return redirectTo(route).catch(() => undefined)
+}
+
+export function $reLaunch(route: string): Promise<void> {
+  return reLaunch(route).catch((err: { errMsg?: string }) => devLog(err?.errMsg ?? String(err)))
+}
+
+export function $switchTab(route: string): Promise<void> {
+  return $reLaunch(route)
+}

@@ -1,0 +1,57 @@
+// The signed-in state, owned here alone: the token, the stored user record, storing a login, refreshing the
+// record, the sign-outs and logout.
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { same } from '@/types/code'
+import type { LoginResult, UserBase } from '@/types/user'
+import { $get } from './request'
+import { $isNull } from './value'
+
+/** The stored token as the request headers carry it ("" for a guest). */
+export function token(): string {
+  const t = getStorageSync('token')
+  return t === null || t === undefined ? '' : String(t)
+}
+
+export function $isLogin(): boolean {
+  return !$isNull(getStorageSync('token'))
+}
+
+/** The stored user record, or null for a guest. */
+export function storedUser(): UserBase | null {
+  const u = getStorageSync<UserBase>('user_base')
+  return u && typeof u === 'object' ? u : null
+}
+
+/** Replace the stored user record (a refreshed or saved account). */
+export function storeUser(user: UserBase | null | undefined): void {
+  setStorageSync('user_base', user ?? '')
+}
+
+/** Store a successful login: `token` and `user_base`, each replaced whole. */
+export function storeLogin(data: LoginResult | null | undefined): void {
+  setStorageSync('token', data?.token ?? '')
+  storeUser(data?.user_base)
+}
+
+/** Forget the login (token and user record); every other key stays. */
+export function logout(): void {
+  removeStorageSync('token')
+  removeStorageSync('user_base')
+}
+
+/** An HTTP 401 from the server: the whole device store is emptied. */
+export function wipeOnHttp401(): void {
+  clearStorageSync()
+}
+
+/** Refresh the stored user record; a body code 401 signs the user out. */
+export async function refreshUserBase(): Promise<void> {
+  if (!$isLogin()) return
+  try {
+    const res = await $get<UserBase>('user/info')
+    if (same(res.code, 1)) storeUser(res.data)
+    else if (same(res.code, 401)) logout()
+  } catch {
+    // transport failures are logged by the request layer and change nothing
+  }
+}
