@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { answer, ok, refused, requestsTo } from '@/test/server'
+import { answer, ok, refused, requestsTo, seen } from '@/test/server'
 import { login } from '@/test/harness'
 import { shown } from '@/platform/feedback'
 import { isFollowing, toggleFollow, useFollow } from './useFollow'
@@ -21,6 +21,15 @@ describe('follow state', () => {
     answer('follow/is-follow/*', ok(1), { network: true })
     expect(await isFollowing('7/x')).toBeNull()
     expect(requestsTo('follow/is-follow/7%2Fx')).toHaveLength(1)
+  })
+})
+
+describe('an id that is not a number or a text', () => {
+  it.each([[{ user_id: 1 }], [[1002]], [NaN], ['']])('%j sends nothing, to read or to toggle', async (id) => {
+    login()
+    expect(await isFollowing(id)).toBeNull()
+    expect(await toggleFollow(id, vi.fn())).toBe(false)
+    expect(seen).toEqual([])
   })
 })
 

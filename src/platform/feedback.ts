@@ -33,16 +33,22 @@ export function showToast(title: unknown, icon?: ToastIcon, duration = 1500): vo
   void import('./vant-feedback').then(({ toast }) => toast(text, icon, duration))
 }
 
-// One mask for the whole app: every masked call shows it, every completion hides it.
-export const mask = reactive({ visible: false, text: '' })
+// One mask for the whole app: every masked call shows it, every completion hides it. A mask raised for a page
+// belongs to it: only that page's completions hide it, and it goes when the page leaves.
+export const mask = reactive({ visible: false, text: '', owner: null as number | null })
 
-export function showLoading(text: string): void {
+/** Show the mask; `owner` is the id of the page that raised it. */
+export function showLoading(text: string, owner: number | null = null): void {
   mask.text = text
   mask.visible = true
+  mask.owner = owner
 }
 
-export function hideLoading(): void {
+/** Hide the mask; with an owner, only the mask that page raised. */
+export function hideLoading(owner?: number | null): void {
+  if (owner !== undefined && owner !== null && mask.owner !== null && mask.owner !== owner) return
   mask.visible = false
+  mask.owner = null
 }
 
 /** Two buttons (confirm, cancel) or, with showCancel false, a single confirm. */

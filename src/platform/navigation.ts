@@ -1,6 +1,7 @@
 // The page stack: push, replace, relaunch, back; each page's lifecycle; browser history kept in step.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { devLog } from './devlog'
+import { hideLoading } from './feedback'
 import { standIn } from './standin'
 
 export type Query = Record<string, string>
@@ -243,6 +244,7 @@ async function makeEntry(api: string, url: string): Promise<PageEntry> {
 function unload(entry: PageEntry): void {
   entry.ctx.fire('unload')
   entry.ctx.unloaded = true
+  hideLoading(entry.ctx.id)
 }
 
 /** Called by the page host once the page is drawn. */

@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { devLog, safeJson } from '@/platform/devlog'
 import { hideLoading as hideMask, showLoading as showMask } from '@/platform/feedback'
 import { tempFileBlob } from '@/platform/media'
+import { currentPage } from '@/platform/navigation'
 import { getSignature } from './signature'
 import { token, wipeOnHttp401 } from './session'
 
@@ -77,7 +78,9 @@ export async function request<T = unknown>(
   loading = false,
   mask = '加载中...',
 ): Promise<Envelope<T>> {
-  if (loading) showMask(mask)
+  // a masked call belongs to the page that made it: once that page is gone its answer is dropped
+  const owner = loading ? currentPage() : undefined
+  if (loading) showMask(mask, owner?.id ?? null)
   let url = config.serverRoot + path
   const init: RequestInit = { method, headers: headers() }
   if (method === 'GET') {
@@ -91,18 +94,26 @@ export async function request<T = unknown>(
     const res = await send(url, init)
     if (res.status === 401) wipeOnHttp401()
     const text = await res.text().catch(() => '')
+    let body: Envelope<T>
     try {
-      return JSON.parse(text) as Envelope<T>
+      body = JSON.parse(text) as Envelope<T>
     } catch {
       throw transportFailure('request:fail invalid json', res.status)
     }
+    return owner?.unloaded ? never() : body
   } catch (err) {
     const report = isTransport(err) ? err : transportFailure(`request:fail ${errorText(err)}`)
     logFailure(report)
+    if (owner?.unloaded) return never()
     throw report
   } finally {
-    if (loading) hideMask()
+    if (loading) hideMask(owner?.id ?? null)
   }
+}
+
+/** The answer of a page that is gone: it never settles, so nothing runs on a page beneath. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
 }
 
 export function isTransport(err: unknown): err is TransportFailure {
@@ -131,7 +142,8 @@ async function fileBlob(filePath: string): Promise<Blob> {
 
 /** Multipart upload of a local file to upload/image; resolves with the body as raw text. */
 export async function $uploadFile(filePath: string, formData: Params = {}, showLoading = false): Promise<string> {
-  if (showLoading) showMask('上传中...')
+  const owner = showLoading ? currentPage() : undefined
+  if (showLoading) showMask('上传中...', owner?.id ?? null)
   try {
     let blob: Blob
     try {
@@ -145,12 +157,14 @@ export async function $uploadFile(filePath: string, formData: Params = {}, showL
     form.append('file', blob, name)
     const res = await send(config.serverRoot + 'upload/image', { method: 'POST', headers: headers(), body: form })
     if (res.status === 401) wipeOnHttp401()
-    return await res.text()
+    const text = await res.text()
+    return owner?.unloaded ? never() : text
   } catch (err) {
     const report = isTransport(err) ? err : transportFailure(`uploadFile:fail ${errorText(err)}`)
     logFailure(report)
+    if (owner?.unloaded) return never()
     throw report
   } finally {
-    if (showLoading) hideMask()
+    if (showLoading) hideMask(owner?.id ?? null)
   }
 }

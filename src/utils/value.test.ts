@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $isNull } from './value'
+import { $isNull, seg } from './value'
 
 describe('$isNull', () => {
   it.each([
@@ -23,4 +23,22 @@ describe('$isNull', () => {
   ])('%j -> %s', (value, expected) => {
     expect($isNull(value)).toBe(expected)
   })
+})
+
+describe('seg', () => {
+  it.each([
+    [5, '5'],
+    ['0', '0'],
+    ['a b/c', 'a%20b%2Fc'],
+    [-3, '-3'],
+  ])('%j is the segment %j', (value, text) => {
+    expect(seg(value)).toBe(text)
+  })
+
+  it.each([[{ id: 1 }], [[1]], [NaN], [Infinity], [''], [null], [undefined], [true]])(
+    '%j is refused as a call with no answer',
+    (value) => {
+      expect(() => seg(value)).toThrow(expect.objectContaining({ transport: true }))
+    },
+  )
 })

@@ -1,4 +1,6 @@
 // Small value helpers: comparison by value, emptiness, path segments.
+import { devLog } from '@/platform/devlog'
+
 export { isSet, same } from '@/types/code'
 
 /** Missing, false, 0, NaN, blank text, a text reading as zero ("0", "0.00"), or an empty list. */
@@ -13,7 +15,21 @@ export function $isNull(value: unknown): boolean {
   return false
 }
 
-/** A value placed into a request path, as one URI segment. */
+/** A value that cannot name a record in a request path; the call it belonged to is not sent. */
+export interface RefusedSegment {
+  transport: true
+  errMsg: string
+}
+
+/**
+ * A value placed into a request path, as one URI segment. Only a finite number or a non-empty text names a
+ * record; anything else throws, so the request is never sent (callers treat it as a call that got no answer).
+ */
 export function seg(value: unknown): string {
-  return encodeURIComponent(value === null || value === undefined ? '' : String(value))
+  if ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')) {
+    return encodeURIComponent(String(value))
+  }
+  const refused: RefusedSegment = { transport: true, errMsg: 'request:fail invalid path segment' }
+  devLog('请求未发送：路径参数无效')
+  throw refused
 }
