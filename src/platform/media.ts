@@ -53,11 +53,11 @@ function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise
       const list = Array.from(input.files ?? [])
       input.remove()
       if (list.length) resolve(list)
-      else reject({ errMsg: 'chooseFile:fail cancel' })
+      else reject({ errMsg: '已取消选择' })
     })
     input.addEventListener('cancel', () => {
       input.remove()
-      reject({ errMsg: 'chooseFile:fail cancel' })
+      reject({ errMsg: '已取消选择' })
     })
     document.body.appendChild(input)
     input.click()

@@ -3,6 +3,7 @@ import { mountApp, settle, tap } from '@/test/harness'
 import { answer, refused } from '@/test/server'
 import { navigateBack, navigateTo, reLaunch, redirectTo, stack } from './navigation'
 import { shown } from './feedback'
+import { logLines } from './devlog'
 import { hasPage, pageTable } from '@/pages'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -66,7 +67,8 @@ describe('page stack', () => {
       await $gotoUrl(url)
       await settle()
       expect(h.routes()).toEqual(['pages/index/index'])
-      expect(shown.toasts.at(-1)?.title).toMatch(/navigateTo:fail page ".+" is not found/)
+      expect(shown.toasts.at(-1)?.title).toBe('页面暂未开放')
+      expect(logLines().some((l) => /navigateTo:fail page ".+" is not found/.test(l))).toBe(true)
     },
   )
 

@@ -15,7 +15,7 @@ export function requestPayment(provider: PayProvider, orderInfo: unknown): Promi
   return outcomeOf<PaymentReport>('payment', { provider, orderInfo }, () =>
     ask(`模拟${provider === 'alipay' ? '支付宝' : '微信'}支付：是否支付成功？`)
       ? { ok: true, value: { tradeno: `SIM${Date.now()}`, resultCode: '9000', errMsg: 'requestPayment:ok' } }
-      : { ok: false, error: { errMsg: 'requestPayment:fail cancel' } },
+      : { ok: false, error: { errMsg: '已取消支付' } },
   )
 }
 
@@ -24,7 +24,7 @@ export function weixinAuthorize(): Promise<string> {
   return outcomeOf<string>('weixinAuth', {}, () =>
     ask('模拟微信授权：是否同意授权？')
       ? { ok: true, value: `wx-${Math.random().toString(36).slice(2, 10)}` }
-      : { ok: false, error: 'login:fail 用户取消授权' },
+      : { ok: false, error: '用户取消授权' },
   )
 }
 
