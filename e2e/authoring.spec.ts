@@ -197,12 +197,12 @@ test('a non-VIP tapping "活动视频" meets the VIP gate; cancel opens nothing;
 
   await top(page).getByRole('button', { name: '活动视频' }).tap()
   await dialog(page).locator('.van-dialog__confirm').tap()
-  // the VIP page comes with another issue: until then its push is refused with a toast naming the route
+  // the VIP page comes with another issue: until then its push is refused with a toast
   await expect
     .poll(async () => {
       const routes = await stackRoutes(page)
       if (routes.at(-1) === '/pages/user/vip') return 'pushed'
-      return (await toast(page, 'pages/user/vip').count()) > 0 ? 'refused' : 'none'
+      return (await toast(page, '页面暂未开放').count()) > 0 ? 'refused' : 'none'
     })
     .not.toBe('none')
   expect(chooserOpened).toBe(false)

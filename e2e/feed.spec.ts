@@ -33,7 +33,7 @@ test('a guest pages through every filter of the feed', async ({ page }) => {
   await expect(top(page).getByRole('status')).toHaveText('没有更多')
 
   // "全部": three pages, then nothing more is asked for
-  await top(page).getByRole('button', { name: '全部' }).tap()
+  await top(page).getByRole('tab', { name: '全部' }).tap()
   await expect(cards(page)).toHaveCount(10)
   await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
   await shot(page, 'feed-all')
@@ -49,7 +49,7 @@ test('a guest pages through every filter of the feed', async ({ page }) => {
   expect((await control.requests('lottery/lists')).filter((r) => r.query.status === '0')).toHaveLength(3)
 
   // "已结束": one page of ended activities with the grey button
-  await top(page).getByRole('button', { name: '已结束' }).tap()
+  await top(page).getByRole('tab', { name: '已结束' }).tap()
   await expect(cards(page)).toHaveCount(10)
   await expect(cards(page).first().locator('.card__status')).toHaveText('已结束')
   await expect(top(page).getByRole('status')).toHaveText('没有更多')
@@ -57,7 +57,7 @@ test('a guest pages through every filter of the feed', async ({ page }) => {
   await shot(page, 'feed-ended')
 
   // "未开始": nothing; the empty state leads to the publishing hub
-  await top(page).getByRole('button', { name: '未开始' }).tap()
+  await top(page).getByRole('tab', { name: '未开始' }).tap()
   await expect(top(page).getByText('暂无活动~')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
   await expect(top(page).getByRole('status')).toHaveCount(0)
@@ -70,7 +70,7 @@ test('a guest pages through every filter of the feed', async ({ page }) => {
 test('feed -> a card -> its detail -> back finds the feed as it was', async ({ page }) => {
   await startLoggedIn(page, 1001)
   await page.goto('/')
-  await top(page).getByRole('button', { name: '全部' }).tap()
+  await top(page).getByRole('tab', { name: '全部' }).tap()
   await expect(cards(page)).toHaveCount(10)
   const card = cards(page).nth(6)
   await card.scrollIntoViewIfNeeded()

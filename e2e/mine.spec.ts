@@ -23,7 +23,7 @@ test.beforeEach(async () => {
 test('my tasks: counts, states, paging, the task popup of a pending task, the 福利 tab', async ({ page }) => {
   await startLoggedIn(page, 1001)
   await open(page, 'pages/user/myTask')
-  const chips = top(page).locator('.my-task__chip')
+  const chips = top(page).locator('.chips__tab')
   await expect(chips).toHaveText(['待完成（14）', '待审核（3）', '已驳回（2）', '已通过（12）'])
   await expect(top(page).locator('.row')).toHaveCount(10)
   await expect(top(page).getByText('上拉加载更多')).toBeVisible()
@@ -54,13 +54,13 @@ test('my tasks: counts, states, paging, the task popup of a pending task, the �
     ['已通过（12）', 'pass'],
   ] as const) {
     await top(page).getByText(chip).tap()
-    await expect(top(page).locator('.my-task__chip--on')).toHaveText(chip)
+    await expect(top(page).locator('.chips__tab--on')).toHaveText(chip)
     await expect(top(page).locator('.row__account').first()).toBeVisible()
     await shot(page, `mine-task-${name}`)
   }
   expect((await control.requests('my/task/lists')).slice(-1)[0].query).toMatchObject({ page: '1', status: '1' })
 
-  await top(page).getByRole('button', { name: '福利', exact: true }).tap()
+  await top(page).getByRole('tab', { name: '福利', exact: true }).tap()
   await expect(chips).toHaveText(['待完成（0）', '待审核（0）', '已驳回（0）', '已通过（0）'])
   await expect(top(page).getByText('现金红包')).toBeVisible()
   await shot(page, 'mine-task-welfare')
@@ -81,7 +81,7 @@ test('welfare square: the earnings, the market tabs, and the assets tile', async
   await expect(top(page).locator('.market')).toHaveCount(5)
   await shot(page, 'mine-square')
   for (const tab of ['小程序', '其他']) {
-    await top(page).getByRole('button', { name: tab }).tap()
+    await top(page).getByRole('tab', { name: tab }).tap()
     await expect(top(page).locator('.square__tab--on')).toHaveText(tab)
     await expect(top(page).locator('.market')).toHaveCount(5)
   }
@@ -92,7 +92,7 @@ test('welfare square: the earnings, the market tabs, and the assets tile', async
     .poll(
       async () =>
         (await stackRoutes(page)).includes('/pages/user/assetList') ||
-        (await page.getByText('navigateTo:fail page "pages/user/assetList" is not found').isVisible()),
+        (await page.getByText('页面暂未开放').isVisible()),
     )
     .toBe(true)
 })
@@ -120,7 +120,7 @@ test('my joins: five tabs, results and claim buttons, paging to the end', async 
     ['求助', 'ask', 0],
     ['互换', 'swap', 0],
   ] as const) {
-    await top(page).getByRole('button', { name: tab }).tap()
+    await top(page).getByRole('tab', { name: tab }).tap()
     await expect(top(page).locator('.my-join__tab--on')).toHaveText(tab)
     if (rows) await expect(top(page).locator('.join')).toHaveCount(rows)
     else await expect(top(page).getByText('暂无参与记录')).toBeVisible()
@@ -166,7 +166,7 @@ test('my joins drop a late answer of the tab that was left', async ({ page }) =>
     },
   })
   await page.goto('/pages/user/myJoin')
-  await top(page).getByRole('button', { name: '全部' }).tap()
+  await top(page).getByRole('tab', { name: '全部' }).tap()
   await expect(top(page).locator('.join')).toHaveCount(10)
   await page.waitForTimeout(1500)
   await expect(top(page).getByText('迟到的答复')).toHaveCount(0)
@@ -231,7 +231,7 @@ test('my orders: tabs, the type picker, sorting and paging', async ({ page }) =>
     ['已完成', 'done'],
     ['售后订单', 'aftersale'],
   ] as const) {
-    await top(page).getByRole('button', { name: tab }).tap()
+    await top(page).getByRole('tab', { name: tab }).tap()
     await expect(top(page).locator('.my-order__tab--on')).toHaveText(tab)
     await expect
       .poll(async () => (await last()).status)

@@ -274,12 +274,12 @@ test('a cash prize with too little Vorna gives "账户余额不足"; "账户余�
   expect(await control.requests('lottery/prize/create-update')).toHaveLength(0)
   await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
   await row(page, 'money').tap()
-  // the top-up page comes with another issue: until then its push is refused with a toast naming the route
+  // the top-up page comes with another issue: until then its push is refused with a toast
   await expect
     .poll(async () => {
       const routes = await stackRoutes(page)
       if (routes.at(-1) === '/pages/user/vornaRecharge') return 'pushed'
-      return (await toast(page, 'pages/user/vornaRecharge').count()) > 0 ? 'refused' : 'none'
+      return (await toast(page, '页面暂未开放').count()) > 0 ? 'refused' : 'none'
     })
     .not.toBe('none')
 })

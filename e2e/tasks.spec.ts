@@ -193,7 +193,7 @@ test('the chooser: kinds, the add row refused while the editors are missing, clo
   await expect(chooser(page).getByText('新增自媒体组件')).toBeVisible()
   await shotSettled(page, 'tasks-chooser-media')
   await chooser(page).locator('.chooser__add').tap()
-  await expect(toast(page, 'navigateTo:fail page "pages/myComponent/media" is not found')).toBeVisible()
+  await expect(toast(page, '页面暂未开放')).toBeVisible()
   await chooser(page).locator('.chooser__close').tap()
   await expect(chooser(page)).toBeHidden()
   await expect(toggle(page)).not.toHaveClass(/van-switch--on/)

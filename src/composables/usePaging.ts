@@ -1,15 +1,9 @@
 // The one way every list loads a server list page by page.
 import { ref, type Ref } from 'vue'
 import { stopPullDownRefresh, usePage, useTimers } from '@/platform/page'
-import { type Envelope } from '@/utils/request'
+import type { Envelope } from '@/utils/request'
 import { same } from '@/utils/value'
-
-export interface PageObject<T> {
-  data: T[]
-  total: number
-  current_page: number
-  last_page: number
-}
+import type { PageObject } from '@/types/paging'
 
 export type FooterState = 'more' | 'nomore'
 

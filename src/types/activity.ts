@@ -148,3 +148,10 @@ export interface TaskInfo {
   joinComponent: TaskJoinComponent
   info: Pick<LotteryTask, 'component_title' | 'component_tab' | 'jiangli_key' | 'shenhe_key'> & Partial<LotteryTask>
 }
+
+/** The detail page's tabs; each shows when its display flag is 1. */
+export const DetailTab = [
+  { value: 1, text: '奖品说明', flag: 'hide_brand' },
+  { value: 2, text: '排行榜', flag: 'hide_ranking' },
+  { value: 3, text: '发布方', flag: 'hide_publisher' },
+] as const

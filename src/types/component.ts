@@ -41,8 +41,3 @@ export const componentTabs: readonly { tab: ComponentTab; word: string }[] = [
   { tab: 'commerce', word: '电商' },
   { tab: 'social', word: '社交' },
 ]
-
-/** The route of a kind's component editor. */
-export function editorRoute(tab: ComponentTab): string {
-  return `/pages/myComponent/${tab}`
-}

@@ -1,5 +1,5 @@
 // Joining, draw codes, the prize claim and what they use of the Vorna account and payments.
-import type { Code, LotterySet, LotteryPrize } from './lottery'
+import { rowOf, type Code, type LotterySet, type LotteryPrize } from './lottery'
 import type { UserCard } from './activity'
 import { type PageObject } from '@/types/paging'
 
@@ -171,3 +171,22 @@ export const payMethods = [
 export const vornaAgreement = '《Vorna使用协议》'
 /** "请阅读并同意", a no-break space and the agreement's name */
 export const agreeRefusal = `请阅读并同意\u00a0${vornaAgreement}`
+
+/** The result sheets of a draw: a free join's lose / win / join, a paid join's pay-lose / join / pay-win. */
+export type ResultKind = 'lose' | 'win' | 'join' | 'pay-lose' | 'pay-win'
+
+const freeResults: readonly { value: Code; kind: ResultKind }[] = [
+  { value: -1, kind: 'lose' },
+  { value: 1, kind: 'join' },
+  { value: 2, kind: 'win' },
+]
+const paidResults: readonly { value: Code; kind: ResultKind }[] = [
+  { value: -1, kind: 'pay-lose' },
+  { value: 1, kind: 'join' },
+  { value: 2, kind: 'pay-win' },
+]
+
+/** The sheet of a join answer's code, or null for a code that has none. */
+export function resultKindOf(code: unknown, paid: boolean): ResultKind | null {
+  return rowOf(paid ? paidResults : freeResults, code)?.kind ?? null
+}

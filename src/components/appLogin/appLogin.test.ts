@@ -51,6 +51,9 @@ async function tick(w: W) {
 const toasts = () => shown.toasts.map((t) => (t.icon ? `${t.title}|${t.icon}` : t.title))
 const routes = () => stack.map((e) => e.ctx.route)
 const modeOf = (w: W) => w.find('[data-mode]').attributes('data-mode')
+const ticked = (w: W) => (w.find('input[type="checkbox"]').element as HTMLInputElement).checked
+/** the line over the code field: the code went out */
+const codeSentShown = (w: W) => w.text().includes('已发送至 ')
 
 describe('appLogin: modes and fields', () => {
   it('starts in the password mode with its fields, links and icons', async () => {
@@ -125,14 +128,16 @@ describe('appLogin: modes and fields', () => {
     const w = await sheet()
     await type(w, '请输入手机号', '138-1234 56789')
     expect((input(w, '请输入手机号').element as HTMLInputElement).value).toBe('13812345678')
-    expect(w.vm.phoneLen).toBe(11)
+    // the length check passes: the next missing thing is the password
+    await tapText(w, '登录')
+    expect(toasts()).toEqual(['请输入密码'])
   })
 
   it('the agreement link pushes the privacy page', async () => {
     const w = await sheet()
     await tapText(w, '《用户协议》和《隐私政策》')
     await until(() => routes().includes('pages/login/privacy'), 'privacy page')
-    expect(w.vm.agree).toBe(false)
+    expect(ticked(w)).toBe(false)
   })
 })
 
@@ -169,7 +174,7 @@ describe('appLogin: send code', () => {
     await type(w, '请输入手机号码', '13812345678')
     await tick(w)
     await tapText(w, '获取验证码')
-    await until(() => w.vm.sendCode === true, 'code sent')
+    await until(() => codeSentShown(w), 'code sent')
     expect(requestsTo('sms/send-code')[0].body).toEqual({ mobile: '13812345678', loginMethod: 'sms' })
     expect(w.text()).toContain('已发送至 13812345678')
     expect(w.find('.app-login__wait').text()).toBe('60 秒')
@@ -184,7 +189,7 @@ describe('appLogin: send code', () => {
     await tapText(w, '短信验证登录')
     vi.advanceTimersByTime(45_000)
     await settle()
-    expect(w.vm.time).toBe(0)
+    expect(w.find('.app-login__wait').exists()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
     expect(button(w, '重新获取').exists()).toBe(true)
     await tapText(w, '注册账号')
@@ -208,7 +213,8 @@ describe('appLogin: send code', () => {
     await tapText(w, '获取验证码')
     await until(() => toasts().length === 2, 'toast')
     expect(toasts()).toEqual(['发送过于频繁|error', '发送验证码失败|error'])
-    expect(w.vm.sendCode).toBe(false)
+    expect(codeSentShown(w)).toBe(false)
+    expect(input(w, '请输入手机号码').exists()).toBe(true)
   })
 
   it('a double tap sends one request', async () => {
@@ -220,7 +226,7 @@ describe('appLogin: send code', () => {
     const b = button(w, '获取验证码')
     await b.trigger('click')
     await b.trigger('click')
-    await until(() => w.vm.sendCode === true, 'sent')
+    await until(() => codeSentShown(w), 'sent')
     expect(requestsTo('sms/send-code')).toHaveLength(1)
   })
 })
@@ -311,7 +317,7 @@ describe('appLogin: log in', () => {
     await type(w, '请输入手机号码', '13812345678')
     await tick(w)
     await tapText(w, '获取验证码')
-    await until(() => w.vm.sendCode === true, 'sent')
+    await until(() => codeSentShown(w), 'sent')
     expect(button(w, '登录').classes()).toContain('is-dim')
     await tapText(w, '登录')
     expect(toasts()).toEqual(['请填写验证码'])
@@ -342,7 +348,7 @@ describe('appLogin: log in', () => {
     await type(w, '请输入手机号码', '13812345678')
     await tick(w)
     await tapText(w, '获取验证码')
-    await until(() => w.vm.sendCode === true, 'sent')
+    await until(() => codeSentShown(w), 'sent')
     await type(w, '请输入验证码', '123456')
     await tapText(w, '登录')
     await until(() => toasts().length === 1, 'toast')
@@ -499,11 +505,11 @@ describe('appLogin: one-click', () => {
     standIn().next('univerifyPreLogin', { ok: false, error: { code: 30005, errMsg: '预登录失败' } })
     const w = await sheet()
     await settle()
-    expect(w.vm.oneClickReady).toBe(false)
+    expect(w.findAll('button').some((b) => b.text() === '本机一键登录')).toBe(false)
     expect(w.findAll('.app-login__mode').map((b) => b.text())).not.toContain('本机一键登录')
     expect(logLines().some((l) => l.startsWith('预登录：') && l.includes('30005'))).toBe(true)
     const ready = await sheet()
-    expect(ready.vm.oneClickReady).toBe(true)
+    expect(button(ready, '本机一键登录').exists()).toBe(true)
     expect(logLines()).toContain('预登录：成功')
   })
 

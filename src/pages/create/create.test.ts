@@ -116,8 +116,9 @@ describe('post-type sheet', () => {
     expect(spy.mock.calls[0][0]).toBe('/pages/create/dynamicImages?tempFilePath=' + encoded)
     expect(encoded.split(',').map(decodeURIComponent)).toEqual(paths)
     await settle()
-    // the editor is not built yet: the push is refused and named in a toast
-    expect(h.toasts().at(-1)).toBe('navigateTo:fail page "pages/create/dynamicImages" is not found')
+    // the editor is not built yet: the push is refused, named in the log, and the user told
+    expect(h.toasts().at(-1)).toBe('页面暂未开放')
+    expect(h.log()).toContain('navigateTo:fail page "pages/create/dynamicImages" is not found')
     expect(sheetOpen()).toBe(false)
   })
 

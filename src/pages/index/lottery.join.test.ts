@@ -1,53 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
-import { findByText, login, mountApp, settle, until, type Harness } from '@/test/harness'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { answer, ok, refused, requestsTo } from '@/test/server'
+import { findByText, settle, until, type Harness } from '@/test/harness'
+import { navigateBack } from '@/platform/navigation'
 import { mask, shown } from '@/platform/feedback'
 import { agreeRefusal } from '@/types/join'
+import {
+  activity,
+  drawPacks as packs,
+  firstPrize,
+  loaded,
+  openDetail as openPage,
+  q,
+  qa,
+  shows,
+  type DetailOpen,
+} from '@/test/fixtures/lottery'
 
 afterEach(() => vi.useRealTimers())
 
-const now = () => Math.floor(Date.now() / 1000)
-
-const packs = [
-  { id: 1, code: 1, vorna: '1.00' },
-  { id: 2, code: 5, vorna: '4.50' },
-  { id: 3, code: 10, vorna: '8.00' },
-  { id: 4, code: 3, vorna: '15.00' },
-  { id: 5, code: 50, vorna: '35.00' },
-]
-
 const prizes = [
-  {
-    img: 'https://img.test/p1.png',
-    name: '一等奖',
-    prize_name: '手机',
-    price: '3999.00',
-    prize_num: 1,
-    prize_type: 1,
-    receive_method: 1,
-  },
-  {
-    img: 'https://img.test/p2.png',
-    name: '二等奖',
-    prize_name: '耳机',
-    price: '299.00',
-    prize_num: 5,
-    prize_type: 1,
-    receive_method: 1,
-  },
+  firstPrize,
+  { ...firstPrize, img: 'https://img.test/p2.png', name: '二等奖', prize_name: '耳机', price: '299.00', prize_num: 5 },
 ]
-
-function info(payJoin: unknown) {
-  return {
-    user: { user_id: 1002, avatar: '', nickname: '发布者', auth: 0, vip: 0, province: '', city: '' },
-    set: { title: '测试活动', description: '', img: '', video: '', type: 1, status: 1, end_time: now() + 86400 },
-    display: { id: 9, hide_brand: 1, hide_ranking: 1, hide_publisher: 1 },
-    prize: prizes,
-    task: [],
-    rule: { pay_join: payJoin },
-  }
-}
 
 const codes = (n: number, winAt = -1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -58,37 +32,15 @@ const codes = (n: number, winAt = -1) =>
   }))
 const joinResult = (n: number, winAt = -1) => ({ count: n, endTime: '2026-05-01 20:00', records: codes(n, winAt) })
 
-interface Open {
-  number?: number | Reply
-  isJoin?: boolean
-  payJoin?: unknown
-  /** able_vorna, or the whole reply */
-  vorna?: string | Reply
-  packs?: unknown[]
-}
+type Open = Pick<DetailOpen, 'number' | 'isJoin' | 'vorna' | 'packs'> & { payJoin?: unknown }
 
 /** The feed, then the detail page of activity 5 over it; fake timers from then on. */
 async function openDetail(opts: Open = {}): Promise<Harness> {
-  const user = login({ user_id: 1001 })
-  answer('user/info', ok(user))
-  answer('lottery/lists', ok(pageOf([], 1, 1, 0)))
-  answer('lottery/number', typeof opts.number === 'function' ? opts.number : ok(opts.number ?? 1))
-  answer('lottery/is-join', ok(opts.isJoin ? 1 : 0))
-  answer('follow/is-follow/*', ok(0))
-  answer('lottery/info/*', ok(info(opts.payJoin ?? 0)))
-  answer('lottery/pay-join-spec', ok(opts.packs ?? packs))
-  answer(
-    'user/vorna',
-    typeof opts.vorna === 'function'
-      ? opts.vorna
-      : ok({ vorna: '20.00', disable_vorna: '5.00', able_vorna: opts.vorna ?? '15.00' }),
-  )
-  answer('vorna/spec', ok([]))
-  answer('user/wallet', ok({ price: '0.00', disable_price: '0.00', able_price: '0.00' }))
-  answer('components/join/type-list', ok([]))
-  const h = await mountApp('/pages/index/index')
-  await navigateTo('/pages/index/lottery?id=5')
-  await until(() => !!h.page().querySelector('.title-card'), 'the activity')
+  const h = await openPage('5', {
+    ...opts,
+    info: ok(activity({ prize: prizes, rule: { pay_join: opts.payJoin ?? 0 } })),
+  })
+  await loaded(h)
   await until(() => main(h).textContent?.trim() === (opts.isJoin ? '再次抽奖' : '参与抽奖'), 'the joined flag')
   const paid = opts.payJoin === 1
   await until(() => requestsTo('lottery/number').length === 1 && (!paid || requestsTo('user/vorna').length === 1))
@@ -97,10 +49,7 @@ async function openDetail(opts: Open = {}): Promise<Harness> {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.page().querySelector<HTMLElement>(sel)
-const qa = (h: Harness, sel: string) => Array.from(h.page().querySelectorAll<HTMLElement>(sel))
 const main = (h: Harness) => q(h, '.bar__main')!
-const shows = (el: Element | null | undefined) => !!el && getComputedStyle(el).display !== 'none'
 const drawn = (h: Harness) => q(h, '.draw__times')?.textContent?.trim() ?? null
 /** the popup whose text holds this title */
 const sheet = (h: Harness, title: string) => findByText(h.page(), title)?.closest<HTMLElement>('.van-popup') ?? null
@@ -365,14 +314,14 @@ describe('join: the buy sheet and the paid join', () => {
     expect(shows(q(h, '.task-sheet'))).toBe(false)
     const items = Array.from(buy.querySelectorAll('.buy-sheet__pack'))
     expect(items.map((i) => i.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'true', 'false'])
-    expect(items.map((i) => i.querySelector('.buy-sheet__draws')?.textContent)).toEqual([
+    expect(items.map((i) => i.querySelector('.pack__main')?.textContent)).toEqual([
       '1次',
       '5次连抽',
       '10次连抽',
       '3次连抽',
       '50次连抽',
     ])
-    expect(items[3].querySelector('.buy-sheet__check')).not.toBeNull()
+    expect(items[3].querySelector('.pack__check')).not.toBeNull()
     expect(buy.querySelector('.van-checkbox__icon--checked')).not.toBeNull()
     expect(buy.querySelector('.buy-sheet__vorna')?.textContent).toBe('12.50')
     expect(buyButton(h).classList.contains('buy-sheet__btn--off')).toBe(false)

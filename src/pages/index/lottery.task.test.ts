@@ -1,44 +1,16 @@
 // The task popup on the detail page: opened by "去完成" with the loaded task, hidden by its event.
 import { describe, expect, it } from 'vitest'
-import { answer, ok, pageOf, requestsTo } from '@/test/server'
-import { findByText, login, mountApp, settle, until, type Harness } from '@/test/harness'
-import { navigateTo } from '@/platform/navigation'
+import { answer, ok, requestsTo } from '@/test/server'
+import { findByText, settle, until, type Harness } from '@/test/harness'
 import { shown } from '@/platform/feedback'
-
-const now = () => Math.floor(Date.now() / 1000)
+import { activity, adTask, loaded, openDetail, taskRow } from '@/test/fixtures/lottery'
+import { confirmDialog, taskPopupShown as popupShown } from '@/test/fixtures/task'
 
 const rows = [
-  {
-    task_id: 21,
-    component_logo: 'l1',
-    component_title: '下载应用',
-    lingqu_name: '下载',
-    component_name: '应用',
-    jiangli_name: '2次抽奖',
-    status: '',
-  },
-  {
-    task_id: 22,
-    component_logo: 'l2',
-    component_title: '关注账号',
-    lingqu_name: '关注',
-    component_name: '号',
-    jiangli_name: '1次抽奖',
-    status: '',
-  },
-  { task_id: '-1', component_logo: 'l3', component_title: '看广告', component_desc: '看一段广告', status: -1 },
+  taskRow(21, '下载应用', { jiangli_name: '2次抽奖' }),
+  taskRow(22, '关注账号', { lingqu_name: '关注', component_name: '号' }),
+  adTask,
 ]
-
-function activity() {
-  return {
-    user: { user_id: 1002, avatar: '', nickname: '发布者', province: '', city: '' },
-    set: { title: '测试活动', description: '', img: '', video: '', type: 1, status: 1, end_time: now() + 86400 },
-    display: { id: 9, hide_brand: 1, hide_ranking: 1, hide_publisher: 1 },
-    prize: [],
-    task: rows,
-    rule: { pay_join: 0 },
-  }
-}
 
 function taskInfo(title: string, accounts: { id: number; account: string }[] | 0, shenhe_key = 1) {
   return {
@@ -55,20 +27,15 @@ function taskInfo(title: string, accounts: { id: number; account: string }[] | 0
 }
 
 async function openSheet(): Promise<Harness> {
-  const user = login({ user_id: 1001 })
-  answer('user/info', ok(user))
-  answer('lottery/lists', ok(pageOf([], 1, 1, 0)))
-  answer('lottery/number', ok(0))
-  answer('lottery/is-join', ok(0))
-  answer('follow/is-follow/*', ok(0))
-  answer('lottery/info/*', ok(activity()))
-  answer('components/join/type-list', ok(['QQ', '', '', '', '', '', '', '', '手机号']))
   answer('lottery/task/task-info', ({ query }) =>
     ok(query.task_id === '21' ? taskInfo('下载应用', [{ id: 501, account: '13800000001' }]) : taskInfo('关注账号', 0)),
   )
-  const h = await mountApp('/pages/index/index')
-  await navigateTo('/pages/index/lottery?id=5')
-  await until(() => !!h.page().querySelector('.title-card'), 'the activity')
+  const h = await openDetail('5', {
+    number: 0,
+    info: ok(activity({ prize: [], task: rows })),
+    types: ['QQ', '', '', '', '', '', '', '', '手机号'],
+  })
+  await loaded(h)
   await until(() => requestsTo('lottery/number').length === 1)
   await settle()
   h.page().querySelector<HTMLElement>('.bar__main')!.click()
@@ -77,7 +44,6 @@ async function openSheet(): Promise<Harness> {
 }
 
 const popup = (h: Harness) => h.page().querySelector<HTMLElement>('.do-task')
-const popupShown = (h: Harness) => !!popup(h) && popup(h)!.style.display !== 'none'
 const go = (h: Harness, i: number) =>
   h.page().querySelectorAll<HTMLElement>('.task')[i].querySelector<HTMLElement>('.task__go')!
 
@@ -85,14 +51,14 @@ async function openTask(h: Harness, i: number): Promise<void> {
   const before = requestsTo('lottery/task/task-info').length
   go(h, i).click()
   await until(() => requestsTo('lottery/task/task-info').length > before, 'task info')
-  await until(() => popupShown(h), 'the popup')
+  await until(() => popupShown(), 'the popup')
   await settle()
 }
 
 describe('detail page: the task popup', () => {
   it('"去完成" opens the popup with that task; a sent record ends with the popup hidden and the row as it was', async () => {
     const h = await openSheet()
-    expect(popupShown(h)).toBe(false)
+    expect(popupShown()).toBe(false)
     await openTask(h, 0)
     expect(popup(h)!.querySelector('.do-task__title')?.textContent?.trim()).toBe('下载应用')
     expect(popup(h)!.querySelector('.do-task__pick')?.textContent?.trim()).toBe('13800000001')
@@ -108,13 +74,8 @@ describe('detail page: the task popup', () => {
       joinComponentId: 501,
     })
     await until(() => shown.modals.length === 1, 'dialog')
-    const confirm = () =>
-      Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog'))
-        .find((d) => d.style.display !== 'none')
-        ?.querySelector<HTMLElement>('.van-dialog__confirm')
-    await until(() => !!confirm(), 'confirm button')
-    confirm()!.click()
-    await until(() => !popupShown(h), 'hidden')
+    await confirmDialog()
+    await until(() => !popupShown(), 'hidden')
     // nothing reloads: the row still offers "去完成"
     expect(requestsTo('lottery/info/5')).toHaveLength(1)
     expect(go(h, 0)).not.toBeNull()
@@ -126,7 +87,7 @@ describe('detail page: the task popup', () => {
     popup(h)!.querySelector<HTMLElement>('.van-checkbox')!.click()
     await settle()
     popup(h)!.querySelector<HTMLElement>('.do-task__close')!.click()
-    await until(() => !popupShown(h), 'hidden')
+    await until(() => !popupShown(), 'hidden')
     h.page().querySelector<HTMLElement>('.bar__main')!.click()
     await settle()
     await openTask(h, 1)
@@ -140,6 +101,6 @@ describe('detail page: the task popup', () => {
     go(h, 2).click()
     await settle()
     expect(requestsTo('lottery/task/task-info')).toEqual([])
-    expect(popupShown(h)).toBe(false)
+    expect(popupShown()).toBe(false)
   })
 })

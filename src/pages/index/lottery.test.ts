@@ -1,106 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, ok, pageOf, refused, requestsTo, seen, type Reply } from '@/test/server'
-import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { answer, ok, refused, requestsTo, seen } from '@/test/server'
+import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { standIn } from '@/platform/standin'
-import type { UserBase } from '@/types/user'
+import { activity, adTask, loaded, now, openDetail, q, qa, taskRow, texts } from '@/test/fixtures/lottery'
+import { confirmDialog, registerAndSend, taskPopupShown } from '@/test/fixtures/task'
 
 afterEach(() => vi.useRealTimers())
 
-const now = () => Math.floor(Date.now() / 1000)
-
-interface InfoParts {
-  user?: Record<string, unknown>
-  set?: Record<string, unknown>
-  display?: Record<string, unknown> | null
-  prize?: Record<string, unknown>[]
-  task?: Record<string, unknown>[]
-  rule?: Record<string, unknown>
-}
-
-function info(parts: InfoParts = {}) {
-  return {
-    user: {
-      user_id: 1002,
-      avatar: 'https://img.test/creator.png',
-      nickname: '发布者',
-      auth: 1,
-      vip: 0,
-      province: '广东省',
-      city: '深圳市',
-      description: '发布方简介',
-      video: '',
-      img_1: 'https://img.test/p1.png',
-      img_2: '',
-      img_3: 'https://img.test/p3.png',
-      img_4: '',
-      ...parts.user,
-    },
-    set: {
-      title: '测试活动',
-      description: '活动说明',
-      img: 'https://img.test/cover.png',
-      video: '',
-      type: 1,
-      status: 1,
-      end_time: now() + 2 * 86400,
-      ...parts.set,
-    },
-    display: parts.display === undefined ? { id: 9, hide_brand: 1, hide_ranking: 1, hide_publisher: 1 } : parts.display,
-    prize: parts.prize ?? [
-      {
-        img: 'https://img.test/prize.png',
-        name: '一等奖',
-        prize_name: '手机',
-        price: '3999.00',
-        prize_num: 1,
-        prize_type: 1,
-        receive_method: 1,
-      },
-    ],
-    task: parts.task ?? [],
-    rule: { pay_join: 0, ...parts.rule },
-  }
-}
-
-interface Open {
-  /** false: a guest */
-  user?: false | Partial<UserBase>
-  info?: Reply
-  number?: number
-  isJoin?: boolean
-  follow?: boolean
-}
-
-/** The feed, then the detail page pushed over it. */
-async function openDetail(id: string | undefined, opts: Open = {}): Promise<Harness> {
-  if (opts.user !== false) {
-    const user = login({ user_id: 1001, province: '浙江省', city: '杭州市', ...opts.user })
-    answer('user/info', ok(user))
-  }
-  answer('lottery/lists', ok(pageOf([], 1, 1, 0)))
-  answer('components/join/type-list', ok([]))
-  answer('vorna/spec', ok([]))
-  answer('user/wallet', ok({ able_price: '0.00' }))
-  answer('lottery/number', ok(opts.number ?? 1))
-  answer('lottery/is-join', ok(opts.isJoin ? 1 : 0))
-  answer('follow/is-follow/*', ok(opts.follow ? 1 : 0))
-  answer('lottery/info/*', opts.info ?? ok(info()))
-  const h = await mountApp('/pages/index/index')
-  await navigateTo('/pages/index/lottery' + (id === undefined ? '' : '?id=' + encodeURIComponent(id)))
-  await until(() => !!h.top().loaded)
-  await settle()
-  return h
-}
-
-async function loaded(h: Harness): Promise<void> {
-  await until(() => !!h.page().querySelector('.title-card'), 'the activity')
-  await settle()
-}
-
-const q = (h: Harness, sel: string) => h.page().querySelector<HTMLElement>(sel)
-const qa = (h: Harness, sel: string) => Array.from(h.page().querySelectorAll<HTMLElement>(sel))
-const texts = (h: Harness, sel: string) => qa(h, sel).map((e) => e.textContent?.trim())
 const loginSheetUp = (h: Harness) => !!q(h, '[aria-label="关闭"]:not(.task-sheet__close)')
 
 describe('detail: loading', () => {
@@ -125,9 +32,11 @@ describe('detail: loading', () => {
   })
 
   it('logged in: chances, joined flag, the activity with the viewer and then the follow state', async () => {
-    answer('lottery/pay-join-spec', ok([{ id: 1, code: 1, vorna: '1.00' }]))
-    answer('user/vorna', ok({ able_vorna: '12.50' }))
-    const h = await openDetail('5', { info: ok(info({ rule: { pay_join: 1 } })) })
+    const h = await openDetail('5', {
+      info: ok(activity({ rule: { pay_join: 1 } })),
+      packs: [{ id: 1, code: 1, vorna: '1.00' }],
+      vorna: '12.50',
+    })
     await loaded(h)
     expect(requestsTo('lottery/number')[0].query).toEqual({ lottery_id: '5' })
     expect(requestsTo('lottery/is-join')[0].query).toEqual({ lotteryId: '5' })
@@ -138,8 +47,7 @@ describe('detail: loading', () => {
   })
 
   it('a guest sends only the activity (and the draw packs) with userId 0', async () => {
-    answer('lottery/pay-join-spec', ok([]))
-    const h = await openDetail('5', { user: false, info: ok(info({ rule: { pay_join: '1' } })) })
+    const h = await openDetail('5', { user: false, info: ok(activity({ rule: { pay_join: '1' } })), packs: [] })
     await loaded(h)
     expect(requestsTo('lottery/info/5')[0].query).toEqual({ client: 'app', userId: '0' })
     await settle()
@@ -165,7 +73,7 @@ describe('detail: loading', () => {
   })
 
   it('puts the activity id into the path as one segment and the route with its query into page', async () => {
-    const h = await openDetail('a/b c', { info: ok(info({ set: { title: '分享标题' } })) })
+    const h = await openDetail('a/b c', { info: ok(activity({ set: { title: '分享标题' } })) })
     await loaded(h)
     expect(requestsTo('lottery/info/a%2Fb%20c')).toHaveLength(1)
     expect(h.top().fire('shareAppMessage')).toEqual({ title: '分享标题', path: '/pages/index/lottery?id=a%2Fb%20c' })
@@ -181,7 +89,7 @@ describe('detail: loading', () => {
   it('shows every server text as text', async () => {
     const evil = '<img src=x onerror="alert(1)">'
     const h = await openDetail('5', {
-      info: ok(info({ set: { title: evil, description: evil }, user: { nickname: evil } })),
+      info: ok(activity({ set: { title: evil, description: evil }, user: { nickname: evil } })),
     })
     await loaded(h)
     expect(q(h, '.title-card__title')?.textContent).toBe(evil)
@@ -193,7 +101,7 @@ describe('detail: loading', () => {
 
 describe('detail: what it shows', () => {
   it('header picture, creator bar and the region rule', async () => {
-    const h = await openDetail('5', { info: ok(info({ user: { city: '' } })) })
+    const h = await openDetail('5', { info: ok(activity({ user: { city: '' } })) })
     await loaded(h)
     expect(q(h, '.top-nav img')?.getAttribute('src')).toBe('https://img.test/cover.png')
     expect(q(h, '.creator__region')?.textContent).toBe('无地区信息')
@@ -205,7 +113,7 @@ describe('detail: what it shows', () => {
     ['0', 'img'],
     ['', 'img'],
   ])('video %j shows a %s', async (video, tag) => {
-    const h = await openDetail('5', { info: ok(info({ set: { video } })) })
+    const h = await openDetail('5', { info: ok(activity({ set: { video } })) })
     await loaded(h)
     expect(q(h, '.media')?.firstElementChild?.tagName.toLowerCase()).toBe(tag)
   })
@@ -216,15 +124,15 @@ describe('detail: what it shows', () => {
     ['3', '未开始'],
     [9, null],
   ])('status %j puts %j over every prize image', async (status, line) => {
-    const two = info().prize.concat(info().prize)
-    const h = await openDetail('5', { info: ok(info({ set: { status }, prize: two })) })
+    const two = activity().prize.concat(activity().prize)
+    const h = await openDetail('5', { info: ok(activity({ set: { status }, prize: two })) })
     await loaded(h)
     expect(texts(h, '.prizes__state')).toEqual(line ? [line, line] : [])
   })
 
   it('the prize labels show no label for an unknown code', async () => {
-    const prize = { ...info().prize[0], prize_type: 7, receive_method: '3', prize_num: 4 }
-    const h = await openDetail('5', { info: ok(info({ set: { type: '2' }, prize: [prize] })) })
+    const prize = { ...activity().prize[0], prize_type: 7, receive_method: '3', prize_num: 4 }
+    const h = await openDetail('5', { info: ok(activity({ set: { type: '2' }, prize: [prize] })) })
     await loaded(h)
     expect(texts(h, '.prizes__labels .label')).toEqual(['定时开奖', '共4份', '即开即领'])
   })
@@ -240,7 +148,7 @@ describe('detail: what it shows', () => {
     ['only the ranking', { id: 3, hide_brand: 0, hide_ranking: 1, hide_publisher: 0 }, ['排行榜']],
     ['everything hidden', { id: 3, hide_brand: 0, hide_ranking: 0, hide_publisher: 0 }, []],
   ])('%s: tabs %j', async (_name, display, tabs) => {
-    const h = await openDetail('5', { info: ok(info({ display })) })
+    const h = await openDetail('5', { info: ok(activity({ display })) })
     await loaded(h)
     expect(texts(h, '[role="tab"]')).toEqual(tabs)
     expect(q(h, '[role="tablist"]') !== null).toBe(tabs.length > 0)
@@ -258,7 +166,7 @@ describe('detail: what it shows', () => {
   })
 
   it('tab 3: logo, name, description and the posters that are present', async () => {
-    const h = await openDetail('5', { info: ok(info({ user: { video: 'https://img.test/v.mp4' } })) })
+    const h = await openDetail('5', { info: ok(activity({ user: { video: 'https://img.test/v.mp4' } })) })
     await loaded(h)
     await tap(h, '发布方')
     expect(q(h, '.publisher__name')?.textContent).toBe('发布者')
@@ -332,7 +240,7 @@ describe('detail: countdown', () => {
     const h = await openDetail('5', {
       info: async () => {
         await gate
-        return ok(info({ set: { status, end_time: endTime } }))
+        return ok(activity({ set: { status, end_time: endTime } }))
       },
     })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -409,7 +317,7 @@ describe('detail: bottom bar and task sheet', () => {
     [2, true, '已结束', false],
     [3, false, '未开始', false],
   ])('status %j, joined %j: %j (active %j)', async (status, isJoin, text, active) => {
-    const h = await openDetail('5', { info: ok(info({ set: { status } })), isJoin, number: 0 })
+    const h = await openDetail('5', { info: ok(activity({ set: { status } })), isJoin, number: 0 })
     await loaded(h)
     await until(() => requestsTo('lottery/is-join').length === 1)
     await settle()
@@ -422,9 +330,13 @@ describe('detail: bottom bar and task sheet', () => {
   })
 
   it('joined with no chance on an activity with paid draws does not open the task sheet', async () => {
-    answer('lottery/pay-join-spec', ok([]))
-    answer('user/vorna', ok({ able_vorna: 0 }))
-    const h = await openDetail('5', { info: ok(info({ rule: { pay_join: 1 } })), isJoin: true, number: 0 })
+    const h = await openDetail('5', {
+      info: ok(activity({ rule: { pay_join: 1 } })),
+      isJoin: true,
+      number: 0,
+      packs: [],
+      vorna: 0,
+    })
     await loaded(h)
     await until(() => requestsTo('lottery/is-join').length === 1)
     await settle()
@@ -434,56 +346,16 @@ describe('detail: bottom bar and task sheet', () => {
   })
 
   const tasks = [
-    {
-      task_id: 11,
-      component_logo: 'l1',
-      component_title: '任务甲',
-      lingqu_name: '下载',
-      component_name: '应用',
-      jiangli_name: '2次抽奖',
-      status: 0,
-    },
-    {
-      task_id: 12,
-      component_logo: 'l2',
-      component_title: '任务乙',
-      lingqu_name: '关注',
-      component_name: '号',
-      jiangli_name: '1次抽奖',
-      status: '0',
-    },
-    {
-      task_id: 13,
-      component_logo: 'l3',
-      component_title: '任务丙',
-      lingqu_name: '加群',
-      component_name: '群',
-      jiangli_name: '1次抽奖',
-      status: 1,
-    },
-    {
-      task_id: 14,
-      component_logo: 'l4',
-      component_title: '任务丁',
-      lingqu_name: '注册',
-      component_name: '站',
-      jiangli_name: '1次抽奖',
-      status: '2',
-    },
-    {
-      task_id: 15,
-      component_logo: 'l5',
-      component_title: '任务戊',
-      lingqu_name: '体验',
-      component_name: '程序',
-      jiangli_name: '3次抽奖',
-      status: '',
-    },
-    { task_id: '-1', component_logo: 'l6', component_title: '看广告', component_desc: '看一段广告', status: -1 },
+    taskRow(11, '任务甲', { jiangli_name: '2次抽奖', status: 0 }),
+    taskRow(12, '任务乙', { status: '0' }),
+    taskRow(13, '任务丙', { status: 1 }),
+    taskRow(14, '任务丁', { status: '2' }),
+    taskRow(15, '任务戊'),
+    adTask,
   ]
 
   async function openSheet(taskList = tasks): Promise<Harness> {
-    const h = await openDetail('5', { info: ok(info({ task: taskList })), number: 0 })
+    const h = await openDetail('5', { info: ok(activity({ task: taskList })), number: 0 })
     await loaded(h)
     await until(() => requestsTo('lottery/number').length === 1)
     await settle()
@@ -526,18 +398,16 @@ describe('detail: bottom bar and task sheet', () => {
     await until(() => requestsTo('lottery/task/task-info').length === 1)
     await settle()
     expect(requestsTo('lottery/task/task-info')[0].query).toEqual({ task_id: '15', lottery_id: '5' })
-    const vm = h.wrapper.findComponent({ name: 'lottery' }).vm as unknown as {
-      showTaskBox: boolean
-      appTypeIndex: number
-      taskId: unknown
-      hidenTaskBox(): void
-    }
-    expect([vm.showTaskBox, vm.appTypeIndex, vm.taskId]).toEqual([true, 8, 15])
     expect(getComputedStyle(q(h, '.task-sheet')!).display).toBe('none')
+    // the popup is up for task 15, its account of type 8 (a phone number)
+    const shownBefore = taskPopupShown()
+    const { placeholder, account, record } = await registerAndSend()
+    expect([shownBefore, account.type, record.task_id]).toEqual([true, 8, 15])
+    expect(placeholder).toBe('请填写手机号码')
     const before = ['lottery/number', 'lottery/info/5', 'lottery/is-join'].map((p) => requestsTo(p).length)
-    vm.hidenTaskBox()
+    await confirmDialog()
+    await until(() => !taskPopupShown(), 'the popup hidden')
     await settle()
-    expect(vm.showTaskBox).toBe(false)
     expect(['lottery/number', 'lottery/info/5', 'lottery/is-join'].map((p) => requestsTo(p).length)).toEqual(before)
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { findByText, login, mountApp, settle, tap, until } from '@/test/harness'
-import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
+import { findByText, login, mountApp, tap } from '@/test/harness'
+import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
+import { openSignedIn } from '@/test/fixtures/lists'
 import type { DrawCode } from '@/types/join'
 
 const codes: DrawCode[] = [
@@ -18,16 +19,8 @@ const card = {
   city: '杭州市',
 }
 
-async function codesPage(reply: unknown, url = '/pages/index/lotteryCode?lotteryId=3') {
-  login({ user_id: 1001, nickname: '本地昵称' })
-  answer('user/info', ok({ user_id: 1001 }))
-  answer('lottery/join/record', reply as object)
-  const h = await mountApp(url)
-  await h.onPage('pages/index/lotteryCode')
-  await until(() => requestsTo('lottery/join/record').length > 0, 'codes')
-  await settle()
-  return h
-}
+const codesPage = (reply: Reply, url = '/pages/index/lotteryCode?lotteryId=3') =>
+  openSignedIn(url, 'lottery/join/record', reply, { user: { user_id: 1001, nickname: '本地昵称' } })
 
 const rows = (h: { page(): HTMLElement }) =>
   Array.from(h.page().querySelectorAll('.lottery-code__row')).map((r) =>

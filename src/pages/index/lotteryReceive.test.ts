@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
-import { answer, ok, refused, requestsTo } from '@/test/server'
+import { answer, ok, refused, requestsTo, type Reply } from '@/test/server'
+import { openSignedIn } from '@/test/fixtures/lists'
 import { shown } from '@/platform/feedback'
 import type { Address, ExchangeData } from '@/types/join'
 
@@ -55,16 +56,8 @@ function exchangeData(extra: Partial<ExchangeData> = {}, method = 1): ExchangeDa
   }
 }
 
-async function claimPage(reply: unknown, url = '/pages/index/lotteryReceive?lotteryId=3&recordId=5009') {
-  login({ user_id: 1001 })
-  answer('user/info', ok({ user_id: 1001 }))
-  answer('lottery/join/exchange', reply as object)
-  const h = await mountApp(url)
-  await h.onPage('pages/index/lotteryReceive')
-  await until(() => requestsTo('lottery/join/exchange').length > 0, 'claim')
-  await settle()
-  return h
-}
+const claimPage = (reply: Reply, url = '/pages/index/lotteryReceive?lotteryId=3&recordId=5009') =>
+  openSignedIn(url, 'lottery/join/exchange', reply, { user: { user_id: 1001 } })
 
 const field = (h: Harness, placeholder: string) =>
   h.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)

@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { findByText, mountApp, settle, until } from '@/test/harness'
+import { findByText, mountApp, settle, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, requestsTo, seen } from '@/test/server'
 import { config } from '@/config'
 import { standIn } from '@/platform/standin'
 import { shown } from '@/platform/feedback'
-import { installHelpers } from '@/install'
-import douyin from './douyin.vue'
+import { douyinInit, douyinSendAuth } from '@/composables/useLogin'
+
+/** The consent page; `answered` also answers every request of the pages it leads to. */
+async function consentPage(answered = false): Promise<Harness> {
+  if (answered) answer('*', ok(pageOf([])))
+  const h = await mountApp('/pages/login/privacyTip')
+  await h.onPage('pages/login/privacyTip')
+  return h
+}
 
 describe('privacy page', () => {
   it('is one web view of the hosted privacy address; back leaves it', async () => {
-    answer('*', ok(pageOf([])))
-    const h = await mountApp('/pages/login/privacyTip')
-    await h.onPage('pages/login/privacyTip')
+    const h = await consentPage(true)
     findByText(h.page(), '“服务协议”和“隐私政策”')!.click()
     await h.onPage('pages/login/privacy')
     expect(h.top().view.title).toBe('隐私政策')
@@ -27,8 +31,7 @@ describe('privacy page', () => {
 
 describe('consent page', () => {
   it('draws the sheet with its texts and buttons', async () => {
-    const h = await mountApp('/pages/login/privacyTip')
-    await h.onPage('pages/login/privacyTip')
+    const h = await consentPage()
     expect(h.top().view.title).toBe('隐私政策')
     const text = h.page().querySelector('.privacy-tip__sheet')!.textContent
     expect(text).toBe(
@@ -41,9 +44,7 @@ describe('consent page', () => {
   })
 
   it('"同意并继续" stores agreePrivacyValue 1 and leaves a stack of only the feed', async () => {
-    answer('*', ok(pageOf([])))
-    const h = await mountApp('/pages/login/privacyTip')
-    await h.onPage('pages/login/privacyTip')
+    const h = await consentPage(true)
     findByText(h.page(), '同意并继续')!.click()
     await h.onPage('pages/index/index')
     expect(h.routes()).toEqual(['pages/index/index'])
@@ -51,8 +52,7 @@ describe('consent page', () => {
   })
 
   it('"不同意" quits without writing anything', async () => {
-    const h = await mountApp('/pages/login/privacyTip')
-    await h.onPage('pages/login/privacyTip')
+    const h = await consentPage()
     findByText(h.page(), '不同意')!.click()
     await settle()
     expect(standIn().calls.map((c) => c.service)).toContain('quit')
@@ -76,10 +76,8 @@ describe('short-video login page', () => {
   it("init and sendAuth log the answer's msg only and toast it for 3000 ms", async () => {
     standIn().next('douyinInit', { ok: true, value: { msg: 'init success' } })
     standIn().next('douyinAuth', { ok: true, value: { msg: 'auth success', authCode: 'dy-secret-code' } })
-    const w = mount(douyin, { global: { plugins: [{ install: installHelpers }] } })
-    const ops = w.vm as unknown as { init(): Promise<void>; sendAuth(): Promise<void> }
-    await ops.init()
-    await ops.sendAuth()
+    await douyinInit()
+    await douyinSendAuth()
     await until(() => shown.toasts.length === 2, 'toasts')
     const calls = standIn().calls.filter((c) => c.service.startsWith('douyin'))
     expect(calls.map((c) => c.args)).toEqual([
@@ -93,6 +91,5 @@ describe('short-video login page', () => {
     const { logLines } = await import('@/platform/devlog')
     expect(logLines()).toEqual(['init success', 'auth success'])
     expect(logLines().join('\n')).not.toContain('dy-secret-code')
-    w.unmount()
   })
 })

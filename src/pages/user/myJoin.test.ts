@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as nav from '@/platform/navigation'
-import { login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
+import { openSignedIn, twoRowPages } from '@/test/fixtures/lists'
 
 const join = (n: number, extra: Record<string, unknown> = {}) => ({
   lottery_id: n,
@@ -18,22 +19,10 @@ const join = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const pages =
-  (last: number) =>
-  ({ query }: { query: Record<string, string> }) => {
-    const p = Number(query.page)
-    const base = Number(query.joinType) * 100 + p * 10
-    return ok(pageOf([join(base + 1), join(base + 2)], p, last, last * 2))
-  }
+const pages = (last: number) => twoRowPages(last, join, (query) => Number(query.joinType) * 100)
 
-async function open(reply: Reply = pages(1), delayMs = 0): Promise<Harness> {
-  login()
-  answer('user/info', ok({ user_id: 1001 }))
-  answer('my/join/lists', reply, { delayMs })
-  const h = await mountApp('/pages/user/myJoin')
-  await h.onPage('pages/user/myJoin')
-  return h
-}
+const open = (reply: Reply = pages(1), delayMs = 0): Promise<Harness> =>
+  openSignedIn('/pages/user/myJoin', 'my/join/lists', reply, { delayMs })
 
 const text = (h: Harness) => h.page().textContent ?? ''
 const titles = (h: Harness) => Array.from(h.page().querySelectorAll('.join__title')).map((e) => e.textContent)

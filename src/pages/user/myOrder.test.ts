@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { findByText, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
+import { openSignedIn, twoRowPages } from '@/test/fixtures/lists'
 
 const order = (n: number, extra: Record<string, unknown> = {}) => ({
   image: `http://img.test/${n}.png`,
@@ -15,22 +16,11 @@ const order = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-const pages =
-  (last: number) =>
-  ({ query }: { query: Record<string, string> }) => {
-    const p = Number(query.page)
-    const base = Number(query.status) * 100 + Number(query.orderType) * 1000 + p * 10
-    return ok(pageOf([order(base + 1), order(base + 2)], p, last, last * 2))
-  }
+const pages = (last: number) =>
+  twoRowPages(last, order, (query) => Number(query.status) * 100 + Number(query.orderType) * 1000)
 
-async function open(reply: Reply = pages(1), delayMs = 0): Promise<Harness> {
-  login()
-  answer('user/info', ok({ user_id: 1001 }))
-  answer('order/lists', reply, { delayMs })
-  const h = await mountApp('/pages/user/myOrder')
-  await h.onPage('pages/user/myOrder')
-  return h
-}
+const open = (reply: Reply = pages(1), delayMs = 0): Promise<Harness> =>
+  openSignedIn('/pages/user/myOrder', 'order/lists', reply, { delayMs })
 
 const text = (h: Harness) => h.page().textContent ?? ''
 const subjects = (h: Harness) => Array.from(h.page().querySelectorAll('.order__subject-text')).map((e) => e.textContent)

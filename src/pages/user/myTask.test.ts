@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
-import myTask from './myTask.vue'
+import { confirmDialog, registerAndSend, taskPopupShown } from '@/test/fixtures/task'
 
 const row = (n: number, extra: Record<string, unknown> = {}) => ({
   task_id: 100 + n,
@@ -43,16 +43,15 @@ const text = (h: Harness) => h.page().textContent ?? ''
 const rows = (h: Harness) => Array.from(h.page().querySelectorAll('.row__title')).map((e) => e.textContent)
 const listQueries = () =>
   requestsTo('my/task/lists').map(({ query: { page, type, status } }) => ({ page, type, status }))
-const vm = (h: Harness) => h.wrapper.findComponent(myTask).vm as unknown as Record<string, unknown>
 
 describe('my tasks', () => {
   it('loads the counts and the pending draws list; rows show the reward and "去完成" without an account', async () => {
     const h = await open(ok(pageOf([row(1, { lottery_title: '<b>春日</b>', jiangli_key: 2 })])))
     expect(requestsTo('my/task/count').map((r) => r.query)).toEqual([{}])
     expect(listQueries()).toEqual([{ page: '1', type: '2', status: '-1' }])
-    const chips = Array.from(h.page().querySelectorAll('.my-task__chip')).map((e) => e.textContent?.trim())
+    const chips = Array.from(h.page().querySelectorAll('.chips__tab')).map((e) => e.textContent?.trim())
     expect(chips).toEqual(['待完成（3）', '待审核（1）', '已驳回（2）', '已通过（4）'])
-    expect(h.page().querySelector('.my-task__chip--on')?.textContent?.trim()).toBe('待完成（3）')
+    expect(h.page().querySelector('.chips__tab--on')?.textContent?.trim()).toBe('待完成（3）')
     expect(h.page().querySelector('.my-task__tab--on')?.textContent?.trim()).toBe('抽奖')
     const r = h.page().querySelector('.row')!
     // server text stays text
@@ -67,7 +66,7 @@ describe('my tasks', () => {
 
   it('a participant without tasks sees zero counts, "暂无记录" and no footer', async () => {
     const h = await open(ok(pageOf([], 1, 1, 0)), ok({ incomplete: 0, verify: 0, pass: 0, refuse: 0 }))
-    expect(Array.from(h.page().querySelectorAll('.my-task__chip')).map((e) => e.textContent?.trim())).toEqual([
+    expect(Array.from(h.page().querySelectorAll('.chips__tab')).map((e) => e.textContent?.trim())).toEqual([
       '待完成（0）',
       '待审核（0）',
       '已驳回（0）',
@@ -139,7 +138,7 @@ describe('my tasks', () => {
     await tap(h, '福利')
     expect(requestsTo('my/task/lists')).toHaveLength(1)
     expect(requestsTo('my/task/count')).toHaveLength(1)
-    expect(h.page().querySelector('.my-task__chip')?.textContent?.trim()).toBe('待完成（0）')
+    expect(h.page().querySelector('.chips__tab')?.textContent?.trim()).toBe('待完成（0）')
     expect(text(h)).toContain('现金红包')
     expect(h.page().querySelector('.row')).toBeNull()
     // a chip under "福利" asks for type 1; an empty answer shows the empty state
@@ -158,7 +157,7 @@ describe('my tasks', () => {
     await settle()
     expect(requestsTo('my/task/count')).toHaveLength(2)
     expect(listQueries().slice(-1)).toEqual([{ page: '1', type: '2', status: '1' }])
-    expect(h.page().querySelector('.my-task__chip')?.textContent?.trim()).toBe('待完成（3）')
+    expect(h.page().querySelector('.chips__tab')?.textContent?.trim()).toBe('待完成（3）')
   })
 
   it('drops the list and count answers of "抽奖" that arrive after "福利" was chosen', async () => {
@@ -174,7 +173,7 @@ describe('my tasks', () => {
     expect(requestsTo('my/task/lists')).toHaveLength(1)
     expect(text(h)).toContain('暂无记录')
     expect(text(h)).not.toContain('现金红包')
-    expect(h.page().querySelector('.my-task__chip')?.textContent?.trim()).toBe('待完成（0）')
+    expect(h.page().querySelector('.chips__tab')?.textContent?.trim()).toBe('待完成（0）')
   })
 
   it('a network failure of the counts shows "系统繁忙,稍后重试" and leaves them at 0; the list still loads', async () => {
@@ -186,7 +185,7 @@ describe('my tasks', () => {
     await h.onPage('pages/user/myTask')
     await until(() => h.toasts().length > 0, 'toast')
     expect(h.toasts()).toEqual(['系统繁忙,稍后重试'])
-    expect(h.page().querySelector('.my-task__chip')?.textContent?.trim()).toBe('待完成（0）')
+    expect(h.page().querySelector('.chips__tab')?.textContent?.trim()).toBe('待完成（0）')
     expect(rows(h)).toHaveLength(2)
   })
 
@@ -194,17 +193,26 @@ describe('my tasks', () => {
     const info = {
       component: { logo: '', name: 'Zarvo 生活' },
       joinComponent: { companyName: '', logo: '', joinComponentName: '手机号', appTypeIndex: 8, joinComponent: 0 },
-      info: { component_title: '注册', component_tab: 'app', jiangli_key: 0, shenhe_key: 0 },
+      info: { component_title: '注册', component_tab: 'app', jiangli_key: 0, shenhe_key: 1 },
     }
     const h = await open(ok(pageOf([row(7), row(8)])))
     answer('lottery/task/task-info', ok(info))
     const buttons = h.page().querySelectorAll<HTMLElement>('.row__btn')
     buttons[1].click()
-    await until(() => vm(h).showTaskBox === true, 'popup flag')
+    await until(taskPopupShown, 'the popup')
+    await settle()
     expect(requestsTo('lottery/task/task-info').map((r) => r.query)).toEqual([{ task_id: '108', lottery_id: '8' }])
-    expect(vm(h)).toMatchObject({ task: info, taskId: 108, lotteryId: 8, appTypeIndex: 8 })
-    ;(vm(h).hidenTaskBox as () => void)()
-    expect(vm(h).showTaskBox).toBe(false)
+    // the popup holds that task, its ids and its account type (8, a phone number)
+    const popup = document.querySelector<HTMLElement>('.do-task')!
+    expect([
+      popup.querySelector('.do-task__name')?.textContent,
+      popup.querySelector('.do-task__title')?.textContent,
+    ]).toEqual(['Zarvo 生活', '注册'])
+    const { placeholder, account, record } = await registerAndSend()
+    expect([placeholder, account.type]).toEqual(['请填写手机号码', 8])
+    expect(record).toMatchObject({ task_id: 108, lottery_id: 8 })
+    await confirmDialog()
+    await until(() => !taskPopupShown(), 'the popup hidden')
   })
 
   it('"去完成" opens the task popup for that task, which sends its record', async () => {
@@ -224,8 +232,7 @@ describe('my tasks', () => {
     answer('lottery/task/do-task', ok())
     findByText(h.page(), '去完成')!.click()
     const popup = () => document.querySelector<HTMLElement>('.do-task')
-    await until(() => vm(h).showTaskBox === true, 'popup flag')
-    await until(() => !!popup(), 'popup')
+    await until(taskPopupShown, 'popup')
     expect(popup()!.textContent).toContain('注册Zarvo 生活增加抽奖次数')
     popup()!.querySelector<HTMLElement>('.van-checkbox')!.click()
     await settle()
@@ -240,7 +247,8 @@ describe('my tasks', () => {
     findByText(h.page(), '去完成')!.click()
     await until(() => h.toasts().length > 0, 'toast')
     expect(h.toasts()).toEqual(['任务不存在'])
-    expect(vm(h)).toMatchObject({ showTaskBox: false, taskId: 0, lotteryId: 0 })
+    await settle()
+    expect(taskPopupShown()).toBe(false)
   })
 
   it('"福利广场" pushes the welfare square', async () => {

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { findByText, login, mountApp, settle, tap, type Harness } from '@/test/harness'
-import { answer, ok, seen } from '@/test/server'
-import { navigateTo } from '@/platform/navigation'
+import { findByText, settle, tap, type Harness } from '@/test/harness'
+import { seen } from '@/test/server'
+import { openOver, top } from '@/test/fixtures/authoring'
 
-async function addTask(): Promise<Harness> {
-  login({ user_id: 1001 })
-  answer('user/info', ok({ user_id: 1001 }))
-  const h = await mountApp('/pages/admin/admin')
-  await navigateTo('/pages/create/lottery/addTask')
-  await h.onPage('pages/create/lottery/addTask')
-  await settle()
-  return h
-}
+const addTask = (): Promise<Harness> => openOver('/pages/create/lottery/addTask')
 
-const top = () => document.querySelector<HTMLElement>('.page-frame--top')!
 const popupOpen = () => {
   const p = top().querySelector<HTMLElement>('.comp-popup')
   return !!p && p.style.display !== 'none'

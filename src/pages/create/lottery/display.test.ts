@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { login, mountApp, settle, tap, until } from '@/test/harness'
+import { settle, tap, until } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
-import { navigateTo } from '@/platform/navigation'
 import * as nav from '@/platform/navigation'
+import { fakePageTimers, modalButton, openOver, pickFrom, pushedBack, top, undoFakes } from '@/test/fixtures/authoring'
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(undoFakes)
 
 const LABELS = ['隐藏发布方', '隐藏排行榜', '隐藏品牌简介', '关闭广告']
 
@@ -16,17 +13,9 @@ async function display(
   vip: number | string = 1,
   url = '/pages/create/lottery/display?id=8&lotteryType=3',
 ) {
-  const user = login({ user_id: 1001, vip })
-  answer('user/info', ok(user))
   answer('lottery/display/info', reply)
-  const h = await mountApp('/pages/create/create')
-  await navigateTo(url)
-  await h.onPage('pages/create/lottery/display')
-  await settle()
-  return h
+  return openOver(url, { vip }, '/pages/create/create')
 }
-
-const top = () => document.querySelector<HTMLElement>('.page-frame--top')!
 const rowOf = (label: string) =>
   Array.from(top().querySelectorAll<HTMLElement>('.row')).find(
     (r) => r.querySelector('.row__label')?.textContent === label,
@@ -34,23 +23,8 @@ const rowOf = (label: string) =>
 const word = (label: string) => rowOf(label).querySelector('.row__value')?.textContent
 const words = () => LABELS.map(word)
 
-const modalButton = (which: 'confirm' | 'cancel') =>
-  Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog'))
-    .find((d) => d.style.display !== 'none')
-    ?.querySelector<HTMLElement>(`.van-dialog__${which}`) ?? null
-
 /** Open a flag row's chooser, pick a word and confirm. */
-async function choose(label: string, text: string): Promise<void> {
-  rowOf(label).click()
-  await settle()
-  const popup = Array.from(top().querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none')!
-  Array.from(popup.querySelectorAll<HTMLElement>('.van-picker-column__item'))
-    .find((e) => e.textContent?.trim() === text)!
-    .click()
-  await settle()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await settle()
-}
+const choose = (label: string, text: string) => pickFrom(rowOf(label), text)
 
 const flags = (p: number, r: number, b: number, a: number) => ({
   id: 3,
@@ -66,11 +40,7 @@ describe('display options', () => {
     ['no lotteryType', '/pages/create/lottery/display?id=8'],
     ['lotteryType 0', '/pages/create/lottery/display?id=8&lotteryType=0'],
   ])('goes back at once with %s', async (_n, url) => {
-    const user = login({ user_id: 1001, vip: 1 })
-    answer('user/info', ok(user))
-    const h = await mountApp('/pages/create/create')
-    await navigateTo(url)
-    await until(() => h.top().route === 'pages/create/create' && h.routes().length === 1, 'back on the hub')
+    await pushedBack(url, '/pages/create/create')
     expect(requestsTo('lottery/display/info')).toEqual([])
   })
 
@@ -97,7 +67,7 @@ describe('display options', () => {
     expect(words()).toEqual(['开启', '关闭', '开启', '关闭'])
     expect(h.modals()).toEqual([])
     answer('lottery/display/save', ok())
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakePageTimers()
     await tap(h, '保存')
     await until(() => h.toasts().length > 0)
     expect(requestsTo('lottery/display/save')[0].body).toEqual({

@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
-import { answer, ok, seen } from '@/test/server'
-import { navigateTo } from '@/platform/navigation'
+import { findByText, settle, tap, until, type Harness } from '@/test/harness'
+import { seen } from '@/test/server'
 import { shown } from '@/platform/feedback'
+import { modalButton, openOver, pushedBack, top } from '@/test/fixtures/authoring'
 
-async function income(query: string): Promise<Harness> {
-  login({ user_id: 1001 })
-  answer('user/info', ok({ user_id: 1001 }))
-  const h = await mountApp('/pages/admin/admin')
-  await navigateTo('/pages/create/lottery/income?' + query)
-  await h.onPage('pages/create/lottery/income')
-  await settle()
-  return h
-}
+const income = (query: string): Promise<Harness> => openOver('/pages/create/lottery/income?' + query)
 
-const top = () => document.querySelector<HTMLElement>('.page-frame--top')!
 const text = (sel: string) => top().querySelector(sel)?.textContent?.trim()
 const amounts = () => Array.from(top().querySelectorAll('.record__money')).map((e) => e.textContent?.trim())
-
-const modalButton = (which: 'confirm' | 'cancel') =>
-  Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog'))
-    .find((d) => d.style.display !== 'none')
-    ?.querySelector<HTMLElement>(`.van-dialog__${which}`) ?? null
 
 const shownIcons = () => shown.toasts.map((t) => t.icon)
 
@@ -30,11 +16,7 @@ const pageRequests = () => seen.filter((r) => r.path !== 'user/info')
 
 describe('income screen', () => {
   it('goes back at once without id', async () => {
-    login({ user_id: 1001 })
-    answer('user/info', ok({ user_id: 1001 }))
-    const h = await mountApp('/pages/admin/admin')
-    await navigateTo('/pages/create/lottery/income?status=1&title=x')
-    await until(() => h.routes().length === 1 && h.top().loaded, 'back on the console')
+    const h = await pushedBack('/pages/create/lottery/income?status=1&title=x')
     expect(h.routes()).toEqual(['pages/admin/admin'])
   })
 
@@ -67,13 +49,13 @@ describe('income screen', () => {
       '今日收益',
     ])
     expect(findByText(top(), '收益数据（元）')).not.toBeNull()
-    expect(text('.tabs__tab--on')).toBe('未支付（99）')
+    expect(text('.income__tab--on')).toBe('未支付（99）')
     expect(amounts()).toEqual(['+ 100 元'])
     expect(top().querySelector('.record__money--grey')).not.toBeNull()
     expect(top().querySelector('.van-swipe-cell')).toBeNull()
 
     await tap(h, '已支付（99）')
-    expect(text('.tabs__tab--on')).toBe('已支付（99）')
+    expect(text('.income__tab--on')).toBe('已支付（99）')
     expect(top().querySelector('.van-swipe-cell')).not.toBeNull()
     expect(amounts()).toEqual(['+ 100 元'])
     expect(top().querySelector('.record__money--red')).not.toBeNull()
@@ -107,7 +89,7 @@ describe('income screen', () => {
     await settle()
     expect(h.toasts()).toEqual(toasts)
     expect(shownIcons()).toEqual(toasts.map(() => undefined))
-    expect(text('.tabs__tab--on')).toBe('已支付（99）')
+    expect(text('.income__tab--on')).toBe('已支付（99）')
     expect(amounts()).toEqual(['+ 100 元'])
     expect(pageRequests()).toEqual([])
   })

@@ -1,13 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import * as nav from '@/platform/navigation'
+import {
+  fakePageTimers,
+  field,
+  modalButton,
+  openOver,
+  pickColumns as pickInPopup,
+  signedIn,
+  top,
+  type,
+  undoFakes,
+} from '@/test/fixtures/authoring'
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(undoFakes)
 
 const kind3 = {
   id: 58,
@@ -27,31 +35,16 @@ const kind3 = {
 
 /** The console below, then the settings page of activity 8. */
 async function settings(record: object = kind3, vip: number | string = 1): Promise<Harness> {
-  const user = login({ user_id: 1001, vip, avatar: 'http://img.test/me.png' })
-  answer('user/info', ok(user))
   answer('lottery/set/8', ok(record))
-  const h = await mountApp('/pages/admin/admin')
-  await navigateTo('/pages/create/lottery/info?id=8')
-  await h.onPage('pages/create/lottery/info')
-  await settle()
-  return h
+  return openOver('/pages/create/lottery/info?id=8', { vip, avatar: 'http://img.test/me.png' })
 }
 
-const top = () => document.querySelector<HTMLElement>('.page-frame--top')!
 const headerName = () => top().querySelector('.kind-header__name')?.textContent
 const headerDesc = () => top().querySelector('.kind-header__desc')?.textContent
-const field = (name: string) => top().querySelector<HTMLInputElement>(`[name="${name}"]`)
 const rowLabels = () =>
   Array.from(top().querySelectorAll('.set-form .van-cell__title')).map((e) => e.textContent?.trim())
 const tickedKinds = () =>
   Array.from(top().querySelectorAll('.lottery-type__row--on .lottery-type__name')).map((e) => e.textContent)
-
-async function type(name: string, value: string): Promise<void> {
-  const input = field(name)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
 
 async function chooseKind(h: Harness, kind: string): Promise<void> {
   await tap(h, '切换')
@@ -62,37 +55,14 @@ async function chooseKind(h: Harness, kind: string): Promise<void> {
   await settle()
 }
 
-/** Pick entries in the open picker popup (from column `first` on; "" leaves a column) and confirm. */
-async function pickInPopup(texts: string[], first = 0): Promise<void> {
-  const popup = Array.from(top().querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none')!
-  const columns = popup.querySelectorAll<HTMLElement>('.van-picker-column')
-  texts.forEach((text, i) => {
-    if (!text) return
-    const item = Array.from(columns[first + i].querySelectorAll<HTMLElement>('.van-picker-column__item')).find(
-      (e) => e.textContent?.trim() === text,
-    )
-    item!.click()
-  })
-  await settle()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await settle()
-}
-
-const modalButton = (which: 'confirm' | 'cancel') =>
-  Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog'))
-    .find((d) => d.style.display !== 'none')
-    ?.querySelector<HTMLElement>(`.van-dialog__${which}`) ?? null
-
 describe('loading the settings', () => {
   it.each([
     ['no id', '/pages/create/lottery/info', null],
     ['id 0', '/pages/create/lottery/info?id=0', null],
     ['a refused record', '/pages/create/lottery/info?id=8', refused('活动不存在')],
   ])('relaunches the console for %s, with no message', async (_n, url, reply) => {
-    login({ user_id: 1001 })
-    answer('user/info', ok({ user_id: 1001 }))
     if (reply) answer('lottery/set/8', reply)
-    const h = await mountApp('/pages/create/create')
+    const h = await signedIn({}, '/pages/create/create')
     await navigateTo(url)
     await h.onPage('pages/admin/admin')
     expect(h.routes()).toEqual(['pages/admin/admin'])
@@ -101,10 +71,8 @@ describe('loading the settings', () => {
   })
 
   it('encodes the id in the request path', async () => {
-    login({ user_id: 1001 })
-    answer('user/info', ok({ user_id: 1001 }))
     answer('lottery/set/*', refused())
-    const h = await mountApp('/pages/admin/admin')
+    const h = await signedIn()
     await navigateTo('/pages/create/lottery/info?id=' + encodeURIComponent('8/../x?y'))
     await until(() => h.routes().length === 1 && h.top().loaded)
     expect(requestsTo('lottery/set/8%2F..%2Fx%3Fy')).toHaveLength(1)
@@ -162,7 +130,7 @@ describe('the draw-kind chooser', () => {
     expect(headerDesc()).toBe('设定的开奖时间到了自动开奖')
     expect(rowLabels()).toEqual(['活动名称', '开始时间', '结束时间', '开奖时间', '领奖截止时间'])
     answer('lottery/edit-set', ok())
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakePageTimers()
     await tap(h, '保存')
     await until(() => h.toasts().length > 0, 'toast')
     expect(requestsTo('lottery/edit-set')[0].body).toEqual({
@@ -253,15 +221,13 @@ describe('saving', () => {
   })
 
   it('a back timer pending when the page is left first never pops a second page', async () => {
-    login({ user_id: 1001, vip: 1 })
-    answer('user/info', ok({ user_id: 1001 }))
     answer('lottery/set/8', ok(kind3))
     answer('lottery/edit-set', ok())
-    const h = await mountApp('/pages/create/create')
+    const h = await signedIn({ vip: 1 }, '/pages/create/create')
     await navigateTo('/pages/admin/admin')
     await navigateTo('/pages/create/lottery/info?id=8')
     await h.onPage('pages/create/lottery/info')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakePageTimers()
     await tap(h, '保存')
     await until(() => h.toasts().includes('保存成功'))
     navigateBack()

@@ -1,50 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as nav from '@/platform/navigation'
+import {
+  fakePageTimers,
+  openOver,
+  prizeRecord as prize,
+  pushedBack,
+  signedIn,
+  top,
+  undoFakes,
+} from '@/test/fixtures/authoring'
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
-
-const prize = (id: number, extra: object = {}) => ({
-  id,
-  lottery_id: 8,
-  img: `http://img.test/p${id}.png`,
-  video: '',
-  name: `${id}等奖`,
-  price: '10.00',
-  prize_name: `奖品${id}`,
-  prize_num: '3',
-  prize_type: 1,
-  receive_method: 1,
-  receive_mobile: '',
-  receive_address: '',
-  receive_website: '',
-  receive_pass: '',
-  win_rate: 0,
-  win_random: 0,
-  win_rank: 0,
-  win_join: 0,
-  ...extra,
-})
+afterEach(undoFakes)
 
 /** The console below, then the prize list of activity 8. */
 async function prizeList(list: object[], url = '/pages/create/lottery/prize?id=8&lotteryType=2'): Promise<Harness> {
-  const user = login({ user_id: 1001, vip: 1, avatar: 'http://img.test/me.png' })
-  answer('user/info', ok(user))
   answer('lottery/prize/8', ok(list), { method: 'get' })
-  const h = await mountApp('/pages/admin/admin')
-  await navigateTo(url)
-  await h.onPage('pages/create/lottery/prize')
-  await settle()
-  return h
+  return openOver(url, { vip: 1, avatar: 'http://img.test/me.png' })
 }
 
-const top = () => document.querySelector<HTMLElement>('.page-frame--top')!
 const cards = () => Array.from(top().querySelectorAll<HTMLElement>('.prize-card:not(.prize-card--add)'))
 const names = () => cards().map((c) => c.querySelector('.prize-card__name')?.textContent)
 const lines = (sel: string) => cards().map((c) => c.querySelector(sel)?.textContent?.trim())
@@ -56,11 +33,7 @@ describe('prize list: loading', () => {
     ['no lotteryType', '/pages/create/lottery/prize?id=8'],
     ['lotteryType "0"', '/pages/create/lottery/prize?id=8&lotteryType=0'],
   ])('goes back at once with %s', async (_n, url) => {
-    login({ user_id: 1001 })
-    answer('user/info', ok({ user_id: 1001 }))
-    const h = await mountApp('/pages/admin/admin')
-    await navigateTo(url)
-    await until(() => h.routes().length === 1 && h.top().loaded, 'back on the console')
+    const h = await pushedBack(url)
     expect(h.routes()).toEqual(['pages/admin/admin'])
     expect(requestsTo('lottery/prize/8')).toEqual([])
   })
@@ -102,20 +75,16 @@ describe('prize list: loading', () => {
   })
 
   it('encodes the activity id in the request path', async () => {
-    login({ user_id: 1001 })
-    answer('user/info', ok({ user_id: 1001 }))
     answer('lottery/prize/*', ok([]))
-    const h = await mountApp('/pages/admin/admin')
+    const h = await signedIn()
     await navigateTo('/pages/create/lottery/prize?lotteryType=1&id=' + encodeURIComponent('8/../x?y'))
     await h.onPage('pages/create/lottery/prize')
     expect(requestsTo('lottery/prize/8%2F..%2Fx%3Fy')).toHaveLength(1)
   })
 
   it('relaunches the console when the load is refused', async () => {
-    login({ user_id: 1001 })
-    answer('user/info', ok({ user_id: 1001 }))
     answer('lottery/prize/8', refused('无权操作该活动'))
-    const h = await mountApp('/pages/create/create')
+    const h = await signedIn({}, '/pages/create/create')
     await navigateTo('/pages/create/lottery/prize?id=8&lotteryType=2')
     await h.onPage('pages/admin/admin')
     expect(h.routes()).toEqual(['pages/admin/admin'])
@@ -127,7 +96,7 @@ describe('prize list: pull-down', () => {
   it('reloads and stops the indicator after 1000 ms, also when the network fails', async () => {
     const h = await prizeList([prize(1)])
     answer('lottery/prize/8', ok([prize(1), prize(2)]))
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakePageTimers()
     h.top().view.refreshing = true
     h.top().fire('pullDownRefresh')
     await until(() => cards().length === 2, 'reloaded list')

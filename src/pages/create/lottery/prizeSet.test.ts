@@ -1,39 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { config } from '@/config'
+import {
+  fakePageTimers,
+  field,
+  modalButton,
+  openOver,
+  pickFrom,
+  prizeRecord,
+  pushedBack,
+  signedIn,
+  top,
+  type,
+  undoFakes,
+} from '@/test/fixtures/authoring'
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(undoFakes)
 
-const FAKE = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] } as Parameters<
-  typeof vi.useFakeTimers
->[0]
-
-const stored = {
-  id: 12,
-  lottery_id: 8,
-  img: 'http://img.test/p12.png',
-  video: '',
+const stored = prizeRecord(12, {
   name: '一等奖',
   price: '299.00',
   prize_name: '蓝牙耳机',
   prize_num: '2',
-  prize_type: 1,
-  receive_method: 1,
-  receive_mobile: '',
-  receive_address: '',
-  receive_website: '',
-  receive_pass: '',
-  win_rate: 0,
-  win_random: 0,
-  win_rank: 0,
   win_join: 500,
-}
+})
 
 interface Opening {
   /** the query after the route */
@@ -47,19 +40,12 @@ interface Opening {
 
 /** The console below, then the prize settings. */
 async function prizeSet(o: Opening = {}): Promise<Harness> {
-  const user = login({ user_id: 1001, vip: o.vip ?? 1, avatar: 'http://img.test/me.png' })
-  answer('user/info', ok(user))
   answer('user/vorna', ok({ vorna: o.vorna ?? '0.00', disable_vorna: '0.00', able_vorna: o.vorna ?? '0.00' }))
   if (o.info) answer('lottery/prize/info', o.info)
-  const h = await mountApp('/pages/admin/admin')
-  await navigateTo('/pages/create/lottery/prizeSet?' + (o.query ?? 'lotteryId=8&lotteryType=1'))
-  await h.onPage('pages/create/lottery/prizeSet')
-  await settle()
-  return h
+  const url = '/pages/create/lottery/prizeSet?' + (o.query ?? 'lotteryId=8&lotteryType=1')
+  return openOver(url, { vip: o.vip ?? 1, avatar: 'http://img.test/me.png' })
 }
 
-const top = () => document.querySelector<HTMLElement>('.page-frame--top')!
-const field = (name: string) => top().querySelector<HTMLInputElement>(`input[name="${name}"]`)
 const fields = (name: string) => Array.from(top().querySelectorAll<HTMLInputElement>(`input[name="${name}"]`))
 const row = (key: string) => top().querySelector<HTMLElement>(`[data-row="${key}"]`)
 const rowText = (key: string) => row(key)?.querySelector('.value')?.textContent?.trim()
@@ -67,13 +53,6 @@ const labels = () => Array.from(top().querySelectorAll('.block .van-cell__title'
 const switchEl = () => row('win_random')!.querySelector<HTMLElement>('.van-switch')!
 const saves = () => requestsTo('lottery/prize/create-update')
 const lastBody = () => saves().at(-1)!.body as Record<string, unknown>
-
-async function type(name: string, value: string): Promise<void> {
-  const input = field(name)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
 
 async function leave(name: string): Promise<void> {
   field(name)!.dispatchEvent(new Event('blur'))
@@ -85,22 +64,7 @@ async function fill(values: Record<string, string>): Promise<void> {
 }
 
 /** Tap a picker row, pick the entry reading `text` and confirm. */
-async function pick(key: string, text: string): Promise<void> {
-  row(key)!.click()
-  await settle()
-  const popup = Array.from(top().querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none')!
-  Array.from(popup.querySelectorAll<HTMLElement>('.van-picker-column__item'))
-    .find((e) => e.textContent?.trim() === text)!
-    .click()
-  await settle()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await settle()
-}
-
-const modalButton = (which: 'confirm' | 'cancel') =>
-  Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog'))
-    .find((d) => d.style.display !== 'none')
-    ?.querySelector<HTMLElement>(`.van-dialog__${which}`) ?? null
+const pick = (key: string, text: string) => pickFrom(row(key)!, text)
 
 const basics = { name: '三等奖', price: '25', prize_name: '视频会员月卡', prize_num: '20' }
 
@@ -110,20 +74,14 @@ describe('prize settings: opening', () => {
     ['no lotteryType', 'lotteryId=8'],
     ['lotteryType "0"', 'lotteryId=8&lotteryType=0'],
   ])('goes back at once with %s', async (_n, query) => {
-    login({ user_id: 1001 })
-    answer('user/info', ok({ user_id: 1001 }))
-    const h = await mountApp('/pages/admin/admin')
-    await navigateTo('/pages/create/lottery/prizeSet?' + query)
-    await until(() => h.routes().length === 1 && h.top().loaded, 'back on the console')
+    await pushedBack('/pages/create/lottery/prizeSet?' + query)
     expect(requestsTo('lottery/prize/info')).toEqual([])
   })
 
   it('goes back without a message when the prize cannot be loaded', async () => {
-    login({ user_id: 1001 })
-    answer('user/info', ok({ user_id: 1001 }))
     answer('user/vorna', ok({ vorna: '0.00', disable_vorna: '0.00', able_vorna: '0.00' }))
     answer('lottery/prize/info', refused('奖品不存在'))
-    const h = await mountApp('/pages/admin/admin')
+    const h = await signedIn()
     await navigateTo('/pages/create/lottery/prizeSet?lotteryId=8&lotteryType=2&prizeId=12')
     await until(() => requestsTo('lottery/prize/info').length === 1 && h.routes().length === 1, 'back on the console')
     expect(requestsTo('lottery/prize/info')[0].query).toEqual({ lotteryId: '8', prizeId: '12' })
@@ -161,7 +119,7 @@ describe('prize settings: saving a new prize', () => {
     await pick('prize_type', '虚拟')
     await fill({ receive_website: 'https://vip.test/redeem', receive_pass: 'acc,pw' })
     answer('lottery/prize/create-update', ok({ id: 30001 }))
-    vi.useFakeTimers(FAKE)
+    fakePageTimers()
     await tap(h, '保存')
     await until(() => h.toasts().includes('保存成功'), 'saved')
     expect(saves()).toHaveLength(1)
@@ -238,7 +196,7 @@ describe('prize settings: saving a new prize', () => {
     await fill({ ...basics, win_rate: '5' })
     await leave('win_rate')
     answer('lottery/prize/create-update', ok())
-    vi.useFakeTimers(FAKE)
+    fakePageTimers()
     await tap(h, '保存')
     await until(() => h.toasts().includes('保存成功'))
     navigateBack()
@@ -504,7 +462,8 @@ describe('prize settings: a cash prize', () => {
     expect(requestsTo('user/vorna')).toHaveLength(1)
     row('money')!.click()
     await until(() => h.toasts().length > 0)
-    expect(h.toasts()[0]).toContain('pages/user/vornaRecharge')
+    expect(h.toasts()[0]).toBe('页面暂未开放')
+    expect(h.log().some((l) => l.includes('pages/user/vornaRecharge'))).toBe(true)
     // coming back from another page reads the balance again
     answer('user/vorna', ok({ vorna: '500.00', disable_vorna: '0.00', able_vorna: '500.00' }))
     await navigateTo('/pages/admin/admin')

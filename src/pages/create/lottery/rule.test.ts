@@ -1,28 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { navigateTo } from '@/platform/navigation'
 import * as nav from '@/platform/navigation'
+import {
+  fakePageTimers,
+  modalButton,
+  openOver,
+  pickFrom,
+  pushedBack,
+  signedIn,
+  top,
+  undoFakes,
+} from '@/test/fixtures/authoring'
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(undoFakes)
 
+const HUB = '/pages/create/create'
 const rule = { id: 61, lottery_id: 8, init_ticket: 2, init_num: '2', pay_join: 0, type: 3 }
 
 async function rules(reply: object = ok(rule), vip: number | string = 1, delayMs = 0): Promise<Harness> {
-  const user = login({ user_id: 1001, vip })
-  answer('user/info', ok(user))
   answer('lottery/rule/8', reply, { delayMs })
-  const h = await mountApp('/pages/create/create')
-  await navigateTo('/pages/create/lottery/rule?id=8&lotteryType=2')
-  await h.onPage('pages/create/lottery/rule')
-  await settle()
-  return h
+  return openOver('/pages/create/lottery/rule?id=8&lotteryType=2', { vip }, HUB)
 }
-
-const top = () => document.querySelector<HTMLElement>('.page-frame--top')!
 const rowOf = (label: string) =>
   Array.from(top().querySelectorAll<HTMLElement>('.row')).find(
     (r) => r.querySelector('.row__label')?.textContent === label,
@@ -31,22 +31,7 @@ const valueOf = (label: string) => rowOf(label)?.querySelector('.row__value')?.t
 const switchOf = (label: string) => rowOf(label)!.querySelector<HTMLElement>('.van-switch')!
 const isOn = (label: string) => switchOf(label).getAttribute('aria-checked') === 'true'
 
-const modalButton = (which: 'confirm' | 'cancel') =>
-  Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog'))
-    .find((d) => d.style.display !== 'none')
-    ?.querySelector<HTMLElement>(`.van-dialog__${which}`) ?? null
-
-async function pick(label: string, text: string): Promise<void> {
-  rowOf(label)!.click()
-  await settle()
-  const popup = Array.from(top().querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none')!
-  Array.from(popup.querySelectorAll<HTMLElement>('.van-picker-column__item'))
-    .find((e) => e.textContent?.trim() === text)!
-    .click()
-  await settle()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await settle()
-}
+const pick = (label: string, text: string) => pickFrom(rowOf(label)!, text)
 
 async function save(h: Harness): Promise<unknown> {
   answer('lottery/edit-rule', ok())
@@ -62,19 +47,13 @@ describe('loading the rule', () => {
     ['lotteryType 0', '/pages/create/lottery/rule?id=8&lotteryType=0'],
     ['no id', '/pages/create/lottery/rule?lotteryType=1'],
   ])('goes back before loading with %s', async (_n, url) => {
-    const user = login({ user_id: 1001 })
-    answer('user/info', ok(user))
-    const h = await mountApp('/pages/create/create')
-    await navigateTo(url)
-    await until(() => h.top().route === 'pages/create/create' && h.routes().length === 1, 'back on the hub')
+    await pushedBack(url, HUB)
     expect(requestsTo('lottery/rule/8')).toEqual([])
   })
 
   it('relaunches the console when the rule is refused', async () => {
-    const user = login({ user_id: 1001 })
-    answer('user/info', ok(user))
     answer('lottery/rule/8', refused('活动不存在'))
-    const h = await mountApp('/pages/create/create')
+    const h = await signedIn({}, HUB)
     await navigateTo('/pages/create/lottery/rule?id=8&lotteryType=2')
     await h.onPage('pages/admin/admin')
     expect(h.routes()).toEqual(['pages/admin/admin'])
@@ -82,10 +61,8 @@ describe('loading the rule', () => {
   })
 
   it("shows the query kind with kind 1's line until the rule arrives, then the rule's kind and codes", async () => {
-    const user = login({ user_id: 1001, vip: 1 })
-    answer('user/info', ok(user))
     answer('lottery/rule/8', ok(rule), { delayMs: 150 })
-    const h = await mountApp('/pages/create/create')
+    const h = await signedIn({ vip: 1 }, HUB)
     await navigateTo('/pages/create/lottery/rule?id=8&lotteryType=2')
     await h.onPage('pages/create/lottery/rule')
     expect(top().querySelector('.kind-header__name')?.textContent).toBe('定时开奖')
@@ -117,7 +94,7 @@ describe('saving the rule', () => {
       switchOf(label).click()
       await settle()
     }
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakePageTimers()
     expect(await save(h)).toEqual({ id: 61, lottery_id: 8, init_ticket: 1, init_num: 1, pay_join: 0 })
     await until(() => h.toasts().length > 0)
     expect(h.toasts()).toEqual(['保存成功'])

@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { findByText, login, mountApp, settle, until, type Harness } from '@/test/harness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { findByText, settle, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
-import { navigateTo } from '@/platform/navigation'
 import { shown } from '@/platform/feedback'
+import { openOver, pickColumns, pushedBack, top, undoFakes } from '@/test/fixtures/authoring'
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(undoFakes)
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
@@ -86,18 +83,11 @@ async function taskPage(
   tasks: Record<number, object> = {},
   query = 'id=8&status=1&title=' + encodeURIComponent('春日抽奖 & 好礼'),
 ): Promise<Harness> {
-  login({ user_id: 1001 })
-  answer('user/info', ok({ user_id: 1001 }))
   slots(tasks)
   components()
-  const h = await mountApp('/pages/admin/admin')
-  await navigateTo('/pages/create/lottery/task?' + query)
-  await h.onPage('pages/create/lottery/task')
-  await settle()
-  return h
+  return openOver('/pages/create/lottery/task?' + query)
 }
 
-const top = () => document.querySelector<HTMLElement>('.page-frame--top')!
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => top().querySelector<T>(sel)
 const all = (sel: string) => Array.from(top().querySelectorAll<HTMLElement>(sel))
 const texts = (sel: string) => all(sel).map((e) => e.textContent?.trim())
@@ -139,13 +129,7 @@ async function typeTitle(value: string): Promise<void> {
 /** Open a form row's picker, pick a word and confirm. */
 async function pick(picker: string, text: string): Promise<void> {
   await click(q(`[data-picker="${picker}"]`))
-  const popup = q('.pick-popup')!
-  await click(
-    Array.from(popup.querySelectorAll<HTMLElement>('.van-picker-column__item')).find(
-      (e) => e.textContent?.trim() === text,
-    ),
-  )
-  await click(popup.querySelector<HTMLElement>('.van-picker__confirm'))
+  await pickColumns([text], 0, q('.pick-popup')!)
 }
 
 /** Switch on, tick the named app card and take it. */
@@ -161,12 +145,8 @@ describe('loading', () => {
     ['no id', 'status=1'],
     ['id 0', 'id=0&status=1'],
   ])('goes back at once with %s, loading nothing', async (_n, query) => {
-    login({ user_id: 1001 })
-    answer('user/info', ok({ user_id: 1001 }))
     answer('components/lists', ok([]))
-    const h = await mountApp('/pages/admin/admin')
-    await navigateTo('/pages/create/lottery/task?' + query)
-    await until(() => h.routes().length === 1 && h.top().loaded)
+    const h = await pushedBack('/pages/create/lottery/task?' + query)
     expect(h.routes()).toEqual(['pages/admin/admin'])
     expect(requestsTo('lottery/task/get-info')).toEqual([])
   })
@@ -181,8 +161,8 @@ describe('loading', () => {
     await taskPage({}, `id=8&status=${status}&title=${encodeURIComponent('春日抽奖 & 好礼')}`)
     expect(q('.task-head__tag')!.textContent).toBe('抽奖')
     expect(q('.task-head__title')!.textContent).toBe('春日抽奖 & 好礼')
-    expect(q('.task-head__chip')!.textContent).toBe(chip)
-    expect(q('.task-head__chip')!.classList.contains('task-head__chip--on')).toBe(on)
+    expect(q('.task-head__badge')!.textContent).toBe(chip)
+    expect(q('.task-head__badge')!.classList.contains('task-head__badge--on')).toBe(on)
   })
 
   it('shows a refused slot 1 as empty, with no message', async () => {
@@ -287,7 +267,8 @@ describe('the component chooser', () => {
     await toggle()
     await kindTab('电商')
     await click(q('.chooser__add'))
-    expect(h.toasts()).toEqual(['navigateTo:fail page "pages/myComponent/commerce" is not found'])
+    expect(h.toasts()).toEqual(['页面暂未开放'])
+    expect(h.log()).toContain('navigateTo:fail page "pages/myComponent/commerce" is not found')
     expect(h.routes()).toEqual(['pages/admin/admin', 'pages/create/lottery/task'])
   })
 

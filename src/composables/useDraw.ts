@@ -1,0 +1,102 @@
+// The draw of the detail page: the 3-2-1 overlay, the join sent under it, the wait for the draw to be over and
+// the result sheet of the answer.
+import { ref, type Ref } from 'vue'
+import { usePage, useTimers } from '@/platform/page'
+import { $post, type Envelope } from '@/utils/request'
+import { same } from '@/utils/value'
+import { $toast } from '@/utils/toast'
+import { resultKindOf, type JoinResult, type ResultKind, type WinPrize } from '@/types/join'
+
+/** A free join's answer: codes for code 1, the prize for code 2. */
+export type JoinAnswer = Partial<JoinResult> & { prize?: WinPrize }
+
+export interface Draw {
+  /** the overlay's figure: 3, 2, 1, then 0 */
+  times: Ref<number>
+  /** the overlay is up */
+  lotteryAnimation: Ref<boolean>
+  /** a join whose answer has not come yet */
+  joining: Ref<boolean>
+  /** Start the draw and send the join without the mask; null when it failed in transport or the page is gone. */
+  join: <T>(path: string, body: Record<string, unknown>) => Promise<Envelope<T> | null>
+  /** Resolves at the first whole second from now at which the draw is over. */
+  drawOver: () => Promise<void>
+  /** the result sheet on screen, if any */
+  result: Ref<ResultKind | null>
+  /** the codes of the last join that gave some */
+  record: Ref<Partial<JoinResult> | null>
+  /** the prize of the last free win */
+  winPrize: Ref<Partial<WinPrize> | null>
+  /** Show the sheet of the answer's code; any other code is a toast of its msg, and false. */
+  showResult: (res: Envelope<JoinAnswer | null>, paid: boolean) => boolean
+  closeResult: () => void
+}
+
+export function useDraw(): Draw {
+  const page = usePage()
+  const timers = useTimers()
+  const times = ref(0)
+  const lotteryAnimation = ref(false)
+  const joining = ref(false)
+  const result = ref<ResultKind | null>(null)
+  const record = ref<Partial<JoinResult> | null>(null)
+  const winPrize = ref<Partial<WinPrize> | null>(null)
+  let drawTimer: ReturnType<typeof setInterval> | null = null
+
+  /** 3, 2, 1 for a second each, then the overlay goes. */
+  function countDown(): void {
+    timers.clearInterval(drawTimer)
+    times.value = 3
+    lotteryAnimation.value = true
+    drawTimer = timers.setInterval(() => {
+      times.value -= 1
+      if (times.value > 0) return
+      timers.clearInterval(drawTimer)
+      drawTimer = null
+      times.value = 0
+      lotteryAnimation.value = false
+    }, 1000)
+  }
+
+  async function join<T>(path: string, body: Record<string, unknown>): Promise<Envelope<T> | null> {
+    countDown()
+    joining.value = true
+    try {
+      const res = await $post<T>(path, body, false)
+      return page?.unloaded ? null : res
+    } catch {
+      // logged by the request layer: the draw runs out and nothing follows
+      return null
+    } finally {
+      joining.value = false
+    }
+  }
+
+  function drawOver(): Promise<void> {
+    return new Promise((done) => {
+      const wait = timers.setInterval(() => {
+        if (times.value !== 0) return
+        timers.clearInterval(wait)
+        done()
+      }, 1000)
+    })
+  }
+
+  function showResult(res: Envelope<JoinAnswer | null>, paid: boolean): boolean {
+    const kind = resultKindOf(res.code, paid)
+    if (!kind) {
+      $toast(res.msg, 'error')
+      return false
+    }
+    if (paid || same(res.code, 1)) record.value = res.data ?? null
+    else if (same(res.code, 2)) winPrize.value = res.data?.prize ?? null
+    result.value = kind
+    return true
+  }
+
+  function closeResult(): void {
+    result.value = null
+  }
+
+  return { times, lotteryAnimation, joining, join, drawOver, result, record, winPrize, showResult, closeResult }
+}
