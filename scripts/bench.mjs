@@ -1,125 +1,102 @@
-// npm run bench: (a) gzip bytes of JS+CSS loaded before the entry page is drawn, (b) median start-up time to the
-// entry page drawn at 4x CPU slowdown, (c) median time from a page push to the pushed page drawn.
-import { execFileSync, spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium.mjs'
+// npm run bench: the app's performance figures beside their goals, medians over repeated runs in Chromium.
+// A production build runs against the stand-in server; load figures on slow 4G at 4x CPU, interaction figures
+// at 4x CPU; Lighthouse (mobile defaults) for the scores, CLS, LCP and TBT.
+// Ports: BENCH_PORT (49150) serves the app, BENCH_PORT+1 the stand-in, BENCH_PORT+2 Chromium's DevTools.
+import { launchBrowser } from './bench/browser.mjs'
+import { measureFeed, PAGES } from './bench/feed.mjs'
+import { measureLighthouse } from './bench/lighthouse.mjs'
+import { measureLoad } from './bench/load.mjs'
+import { atLeast, atMost, cls, fps, kb, line, max, mb, median, ms, score } from './bench/report.mjs'
+import { buildApp, serveApp, startStandIn } from './bench/servers.mjs'
+import { measureTap } from './bench/tap.mjs'
 
-const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
-const port = Number(process.env.BENCH_PORT ?? 44273)
-const RUNS = 5
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const RUNS = { load: 5, tap: 5, lighthouse: 3, feed: 3 }
+const DETAIL = '/pages/index/lottery?id=1'
 
-function build(outDir, mode) {
-  execFileSync(bin('vite'), ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit' })
-}
+const base = Number(process.env.BENCH_PORT ?? 49150)
+const started = Date.now()
+const say = (text) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`)
 
-async function serve(outDir) {
-  const child = spawn(
-    bin('vite'),
-    ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  )
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return () => process.kill(-child.pid, 'SIGTERM')
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('preview server did not start')
-}
-
-const drawnMark = () =>
-  new Promise((resolve) => {
-    const find = () => performance.getEntriesByType('mark').find((m) => m.name.startsWith('page-drawn:'))
-    const poll = () => {
-      const m = find()
-      if (m) resolve(m.startTime)
-      else setTimeout(poll, 5)
-    }
-    poll()
-  })
-
-const executablePath = chromiumPath()
-if (!executablePath) {
-  console.error('no Chromium found (set CHROMIUM_PATH)')
-  process.exit(1)
-}
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-})
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
-
-build('dist', 'production')
-let stop = await serve('dist')
-let bytes = 0
-const startTimes = []
+const standIn = await startStandIn(base + 1)
+let app = null
+let browser = null
+const figures = {}
 try {
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext(phone)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(`http://127.0.0.1:${port}/`)
-    const drawnAt = await page.evaluate(drawnMark)
-    startTimes.push(drawnAt)
-    if (run === 0) {
-      const files = await page.evaluate(
-        (t) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((r) => r.startTime <= t && /\.(js|css)$/.test(new URL(r.name).pathname))
-            .map((r) => new URL(r.name).pathname),
-        drawnAt,
-      )
-      bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(`dist${f}`), { level: 9 }).length, 0)
-    }
-    await context.close()
-  }
-} finally {
-  stop()
-}
+  say('building the app against the stand-in')
+  buildApp('dist-bench', standIn.root)
+  app = await serveApp('dist-bench', base)
+  browser = await launchBrowser(base + 2)
 
-build('dist-bench', 'test')
-stop = await serve('dist-bench')
-const pushTimes = []
-try {
-  const context = await browser.newContext(phone)
-  const page = await context.newPage()
-  await page.goto(`http://127.0.0.1:${port}/`)
-  await page.evaluate(drawnMark)
-  for (let run = 0; run < RUNS; run++) {
-    const ms = await page.evaluate(async () => {
-      const nav = window.__standIn.nav
-      performance.clearMeasures('page-push')
-      await nav.push('/pages/user/user')
-      await new Promise((resolve) => {
-        const poll = () => (performance.getEntriesByName('page-push').length ? resolve() : setTimeout(poll, 5))
-        poll()
-      })
-      const d = performance.getEntriesByName('page-push')[0].duration
-      nav.back()
-      await new Promise((r) => setTimeout(r, 100))
-      return d
+  say(`cold start of "/", slow 4G, 4x CPU (${RUNS.load} runs)`)
+  figures.load = await measureLoad({ browser, app, standIn, runs: RUNS.load })
+  say(`card tap to detail content, 4x CPU (${RUNS.tap} runs)`)
+  figures.tap = await measureTap({ browser, app, standIn, runs: RUNS.tap })
+  for (const [key, path] of [
+    ['home', '/'],
+    ['detail', DETAIL],
+  ]) {
+    say(`Lighthouse ${path} (${RUNS.lighthouse} runs)`)
+    figures[key] = await measureLighthouse({
+      url: app.origin + path,
+      devtoolsPort: base + 2,
+      standIn,
+      runs: RUNS.lighthouse,
     })
-    pushTimes.push(ms)
   }
-  await context.close()
+  say(`${PAGES * 10} feed cards, scrolling at 4x CPU (${RUNS.feed} runs)`)
+  figures.feed = await measureFeed({ browser, app, standIn, runs: RUNS.feed })
 } finally {
-  stop()
-  await browser.close()
+  await browser?.close()
+  await app?.stop()
+  standIn.stop()
 }
 
-const kb = (bytes / 1024).toFixed(1)
-console.log(`(a) JS+CSS before the entry page is drawn: ${bytes} bytes gzip (${kb} KB; target <= 80 KB)`)
-console.log(
-  `(b) start-up to entry page drawn, 4x CPU slowdown: median ${median(startTimes).toFixed(0)} ms over ${RUNS} runs (target <= 1000 ms)`,
-)
-console.log(
-  `(c) page push to pushed page drawn: median ${median(pushTimes).toFixed(1)} ms over ${RUNS} pushes (target <= 100 ms)`,
-)
+const { load, tap, home, detail, feed } = figures
+const feedFps = feed.map((r) => (r.frames.length / r.frames.reduce((a, b) => a + b, 0)) * 1000)
+const longest = feed.map((r) => max(r.frames))
+const appended = feed.map((r) => median(r.appended))
+const complete = feed.every((r) => r.pagesDrawn === PAGES && r.inOrder)
+
+const lines = [
+  '',
+  `Medians over runs; load figures slow 4G (${load.drawn.length} runs), taps 4x CPU (${tap.cold.length} runs),` +
+    ` Lighthouse ${home.score.length} runs per page, feed ${feed.length} runs.`,
+  '',
+  '(a) entry bytes',
+  line('JS+CSS (gzip) asked for before the entry page is drawn', median(load.bytes), kb, atMost(80, '≤ 80 KB')),
+  '(b) start-up',
+  line('navigation start to entry page drawn, slow 4G, 4x CPU', median(load.drawn), ms, null),
+  '(c) feed card tap to detail content drawn, 4x CPU',
+  line('cold (first push, detail chunk not loaded)', median(tap.cold), ms, atMost(200, '≤ 200 ms')),
+  line('warm (second push)', median(tap.warm), ms, atMost(100, '≤ 100 ms')),
+  '(d) Lighthouse, mobile (simulated slow 4G, 4x CPU)',
+  line('performance score, "/"', median(home.score), score, atLeast(0.99, '≥ 0.99')),
+  line(`performance score, ${DETAIL}`, median(detail.score), score, atLeast(0.99, '≥ 0.99')),
+  line('CLS, "/"', median(home.cls), cls, atMost(0, '0')),
+  line('CLS, detail page', median(detail.cls), cls, atMost(0, '0')),
+  line('LCP, "/"', median(home.lcp), ms, atMost(1500, '≤ 1,500 ms')),
+  line('LCP, detail page', median(detail.lcp), ms, null),
+  line('TBT, "/"', median(home.tbt), ms, atMost(50, '≤ 50 ms')),
+  line('TBT, detail page', median(detail.tbt), ms, atMost(50, '≤ 50 ms')),
+  `(e) ${PAGES * 10} feed cards, scrolling at 4x CPU`,
+  line('frame rate while scrolling', median(feedFps), fps, atLeast(58, '≥ 58 fps')),
+  line('longest frame', median(longest), ms, atMost(50, '≤ 50 ms'), `(worst run ${ms(max(longest))})`),
+  line(
+    'per appended page: page asked for to its cards drawn',
+    median(appended),
+    ms,
+    null,
+    `(slowest ${ms(max(feed.flatMap((r) => r.appended)))})`,
+  ),
+  line('JS heap after GC, all cards in', median(feed.map((r) => r.heap)), mb, atMost(10, '≤ 10 MB')),
+]
+if (!complete) {
+  lines.push(
+    `✗ not every run drew all ${PAGES} pages in order: ` +
+      feed.map((r) => `${r.pagesDrawn} drawn, asked ${r.order.slice(0, 5).join(',')}…`).join('; '),
+  )
+}
+const warnings = [...home.warnings, ...detail.warnings]
+if (warnings.length) lines.push('', 'Lighthouse warnings:', ...warnings.map((w) => `  ${w}`))
+lines.push('', `bench took ${((Date.now() - started) / 1000).toFixed(0)} s`)
+console.log(lines.join('\n'))
