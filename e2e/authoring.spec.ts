@@ -37,10 +37,10 @@ test('hub → 抽奖 → 立即创建 → "创建成功" → the console; the se
   await expect(top(page).locator('.hub__tab--on')).toHaveText('活动')
   await shot(page, 'authoring-hub')
 
-  await top(page).getByRole('button', { name: '福利' }).tap()
+  await top(page).getByRole('tab', { name: '福利' }).tap()
   await expect(top(page).getByText('普通红包，拼手气红包，福利多多')).toBeVisible()
   await shot(page, 'authoring-hub-welfare')
-  await top(page).getByRole('button', { name: '活动' }).tap()
+  await top(page).getByRole('tab', { name: '活动' }).tap()
 
   await top(page).getByRole('button', { name: '发布动态' }).tap()
   await expect(top(page).getByText('参与者发布动态、可获得活动奖励')).toBeVisible()

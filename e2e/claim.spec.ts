@@ -219,7 +219,7 @@ test.describe('the Vorna purchase dialog', () => {
     await expect(page.locator('.buy-vorna__balance')).toHaveText('3.00')
     await page.waitForTimeout(400)
     await shot(page, 'buyVorna')
-    await page.locator('.buy-vorna__row--method').tap()
+    await page.locator('.buy-vorna__method-row').tap()
     await expect(page.getByText('余额支付300.00元')).toBeVisible()
     await page.waitForTimeout(400)
     await shot(page, 'buyVorna-methods')
@@ -233,12 +233,12 @@ test.describe('the Vorna purchase dialog', () => {
 
   test('short cash greys the button; WeChat Pay goes through the payment service', async ({ page }) => {
     await open(page, 1002, '3.00')
-    await page.locator('.buy-vorna__row--method').tap()
+    await page.locator('.buy-vorna__method-row').tap()
     await page.getByText('余额支付10.00元').tap()
     await expect(page.getByRole('button', { name: '余额不足' })).toBeVisible()
     await page.waitForTimeout(400)
     await shot(page, 'buyVorna-short')
-    await page.locator('.buy-vorna__row--method').tap()
+    await page.locator('.buy-vorna__method-row').tap()
     await page.getByText('微信', { exact: true }).tap()
     await page.evaluate(() =>
       (window as unknown as { __standIn: { next(s: string, o: unknown): void } }).__standIn.next('payment', {

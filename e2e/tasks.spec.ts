@@ -38,7 +38,7 @@ const taskSaves = async () =>
 test('empty slot 1 → a task on an app component → "操作成功"; a second "确认" updates it', async ({ page }) => {
   await openTasks(page)
   await expect(top(page).locator('.task-head__title')).toHaveText(TITLE)
-  await expect(top(page).locator('.task-head__chip')).toHaveText('进行中')
+  await expect(top(page).locator('.task-head__badge')).toHaveText('进行中')
   await expect(slotTab(page, '任务一')).toHaveClass(/slots__tab--on/)
   await expect(top(page).locator('.task-form')).toHaveCount(0)
   await shot(page, 'tasks-empty-slot')

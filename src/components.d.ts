@@ -16,6 +16,7 @@ declare module 'vue' {
     AddJoinComponent: typeof import('./components/addJoinComponent/addJoinComponent.vue')['default']
     AgreeCheck: typeof import('./components/lottery/agreeCheck.vue')['default']
     AppLogin: typeof import('./components/appLogin/appLogin.vue')['default']
+    AuthoringFrame: typeof import('./components/authoring/authoringFrame.vue')['default']
     BrandPane: typeof import('./components/lottery/brandPane.vue')['default']
     BuySheet: typeof import('./components/lottery/buySheet.vue')['default']
     BuyVorna: typeof import('./components/buyVorna/buyVorna.vue')['default']

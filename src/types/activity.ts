@@ -22,8 +22,8 @@ export function regionOf(user: { province?: unknown; city?: unknown } | null | u
   return `${String(user.province)} ${String(user.city)}`
 }
 
-/** One activity card of `lottery/lists`. */
-export interface LotteryListItem {
+/** One activity card of `lottery/lists`, with its creator's card fields. */
+export interface LotteryListItem extends Omit<UserCard, 'user_id'> {
   id: Code
   img: string
   video?: string
@@ -36,12 +36,6 @@ export interface LotteryListItem {
   prize_num: Code
   prize_type: Code
   receive_method: Code
-  avatar: string
-  nickname: string
-  auth?: Code
-  vip?: Code
-  province?: string
-  city?: string
   /** LotteryStatus */
   status: Code
 }
