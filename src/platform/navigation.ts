@@ -16,6 +16,8 @@ export interface PageDef {
   customNav?: boolean
   /** title-bar background instead of the default */
   titleColor?: string
+  /** start the page's first requests as soon as a move to it begins (before its chunk has loaded) */
+  prepare?: (query: Query) => void
 }
 
 /** The app's pages, handed to the stack at start-up. */
@@ -232,6 +234,7 @@ async function makeEntry(api: string, url: string): Promise<PageEntry> {
   const { route, query, raw } = parseUrl(url)
   const def = pages.pageDef(route)
   if (!def || !pages.hasPage(route)) throw fail(api, route)
+  prepare(def, query)
   let component: Component
   try {
     component = await pages.loadPage(route)
@@ -239,6 +242,31 @@ async function makeEntry(api: string, url: string): Promise<PageEntry> {
     throw fail(api, route)
   }
   return { ctx: new PageContext(route, query, def, raw), component: markRaw(component) }
+}
+
+function prepare(def: PageDef, query: Query): void {
+  try {
+    def.prepare?.({ ...query })
+  } catch (err) {
+    reportHookError(err)
+  }
+}
+
+/**
+ * Make a likely next move fast: load the page's chunk and start its first requests now (a pointer-down on a
+ * card); the push that follows takes them. An unknown address does nothing.
+ */
+export function warmRoute(url: string): void {
+  const { route, query } = parseUrl(url)
+  const def = pages.pageDef(route)
+  if (!def || !pages.hasPage(route)) return
+  pages.loadPage(route).catch(() => undefined)
+  prepare(def, query)
+}
+
+/** Load pages' chunks while the app is idle, so their first push does not wait for the network. */
+export function preloadPages(routes: readonly string[]): void {
+  for (const route of routes) if (pages.hasPage(route)) pages.loadPage(route).catch(() => undefined)
 }
 
 function unload(entry: PageEntry): void {

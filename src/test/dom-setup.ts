@@ -4,6 +4,7 @@ import { unmountAll, until } from './harness'
 import { installPages, resetNavigation } from '@/platform/navigation'
 import { pageSource } from '@/pages'
 import { standIn } from '@/platform/standin'
+import { clearPrefetched } from '@/utils/prefetch'
 import { clearLog } from '@/platform/devlog'
 import { shown, hideLoading } from '@/platform/feedback'
 
@@ -19,6 +20,7 @@ afterEach(async () => {
   server.resetHandlers()
   seen.length = 0
   resetNavigation()
+  clearPrefetched()
   standIn().reset()
   clearLog()
   shown.toasts.length = 0
