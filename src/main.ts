@@ -4,6 +4,7 @@ import App from './App.vue'
 import { cloud } from '@/platform/services'
 import { installHelpers } from '@/install'
 import './styles.css'
+import './styles/text.css'
 
 cloud.init()
 const app = createApp(App)
