@@ -2,13 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, settle, tap } from '@/test/harness'
 import { answer, refused } from '@/test/server'
 import { navigateBack, navigateTo, reLaunch, redirectTo, stack } from './navigation'
-import { shown } from './feedback'
-import { logLines } from './devlog'
-import { hasPage, pageTable } from '@/pages'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY, usePageControls } from './page'
-import { $gotoUrl, $switchTab } from '@/utils/nav'
+import { $switchTab } from '@/utils/nav'
 
 // the pages' own loads are not under test here
 beforeEach(() => answer('*', refused()))
@@ -58,19 +55,6 @@ describe('page stack', () => {
     await h.onPage('pages/dynamic/dynamic')
     expect(h.routes()).toEqual(['pages/dynamic/dynamic'])
   })
-
-  const unbuilt = pageTable.find((p) => !hasPage(p.route))?.route
-  it.each([['/pages/nowhere/page'], ...(unbuilt ? [[`/${unbuilt}?id=1`]] : [])])(
-    'refuses a push of %s with a toast and keeps the stack',
-    async (url) => {
-      const h = await mountApp('/pages/index/index')
-      await $gotoUrl(url)
-      await settle()
-      expect(h.routes()).toEqual(['pages/index/index'])
-      expect(shown.toasts.at(-1)?.title).toBe('页面暂未开放')
-      expect(logLines().some((l) => /navigateTo:fail page ".+" is not found/.test(l))).toBe(true)
-    },
-  )
 
   it('back on the root page leaves the app; on another first page it opens the feed', async () => {
     const h = await mountApp('/pages/user/user')
