@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium.mjs'
 
-// Debian's chromium, never a downloaded browser; ports are settings so a busy machine can move them.
+// Debian's chromium, never a downloaded browser; ports are settings so a busy machine can move them (the start
+// journey uses both plus 1000, the Vorna dialog's journey E2E_PORT + 50).
 const appPort = Number(process.env.E2E_PORT ?? 44173)
 const serverPort = Number(process.env.STANDIN_PORT ?? 48787)
 

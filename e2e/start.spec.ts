@@ -1,40 +1,75 @@
 import { spawn } from 'node:child_process'
 import { expect, test } from '@playwright/test'
+import { appPort, serverPort } from './support'
 
-// `npm start`: the dev server and the stand-in server together, on ports of their own here
-const appPort = 45173
-const serverPort = 49787
+// `npm start`: the dev server and the stand-in server together, 1000 above this run's own ports and with a
+// dependency cache of its own, so that it runs beside a developer's `npm start` (5173, 8787) and beside journeys on
+// other ports
+const startAppPort = appPort + 1000
+const startServerPort = serverPort + 1000
 
 test('npm start serves the app and the stand-in server; the feed shows with the tab bar', async ({ page }) => {
   test.setTimeout(60_000)
   const child = spawn('node', ['scripts/start.mjs'], {
-    env: { ...process.env, APP_PORT: String(appPort), STANDIN_PORT: String(serverPort), STANDIN_QUIET: '1' },
-    stdio: 'ignore',
+    env: {
+      ...shellEnv(),
+      APP_PORT: String(startAppPort),
+      STANDIN_PORT: String(startServerPort),
+      APP_CACHE_DIR: `test-results/vite-start-${startAppPort}`,
+      STANDIN_QUIET: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   })
+  // what it said, for the failure message
+  let said = ''
+  const listen = (chunk: Buffer) => (said = (said + chunk.toString()).slice(-2000))
+  child.stdout.on('data', listen)
+  child.stderr.on('data', listen)
+  let exited: number | null = null
+  child.on('exit', (code) => (exited = code ?? -1))
   try {
     await expect
       .poll(
         async () => {
+          if (exited !== null) return `npm start stopped (${exited}):\n${said}`
           try {
             const [app, server] = await Promise.all([
-              fetch(`http://127.0.0.1:${appPort}/`),
-              fetch(`http://127.0.0.1:${serverPort}/__control/requests`),
+              fetch(`http://127.0.0.1:${startAppPort}/`),
+              fetch(`http://127.0.0.1:${startServerPort}/__control/requests`),
             ])
-            return app.ok && server.ok
+            return app.ok && server.ok ? 'up' : 'starting'
           } catch {
-            return false
+            return 'starting'
           }
         },
         { timeout: 30_000 },
       )
-      .toBe(true)
-    await page.goto(`http://127.0.0.1:${appPort}/`)
+      .toBe('up')
+    await page.goto(`http://127.0.0.1:${startAppPort}/`)
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     await expect(page.locator('.page-frame--top .tarbar').getByRole('button', { name: '我的' })).toBeVisible()
-    const res = await fetch(`http://127.0.0.1:${serverPort}/__control/requests`)
-    expect(res.ok).toBe(true)
+    // the feed asks this start's own stand-in, not the one of .env
+    const feedAsked = async () => {
+      const res = await fetch(`http://127.0.0.1:${startServerPort}/__control/requests?path=lottery/lists`)
+      return ((await res.json()) as { requests: unknown[] }).requests.length
+    }
+    await expect.poll(feedAsked, { timeout: 15_000 }).toBeGreaterThan(0)
   } finally {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM')
+    if (child.pid && exited === null) stopGroup(child.pid)
   }
 })
+
+/** This process's environment without the app's build settings, which other journeys set in it (VITE_…). */
+function shellEnv(): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')))
+}
+
+/** SIGTERM to the whole process group; one that has already gone is fine. */
+function stopGroup(pid: number): void {
+  try {
+    process.kill(-pid, 'SIGTERM')
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ESRCH') throw err
+  }
+}

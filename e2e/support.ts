@@ -82,3 +82,7 @@ export async function openOverConsole(page: Page, userId: number, url: string): 
   await expect(top(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
   return login
 }
+
+/** The ports of this run: the built app and the stand-in server, as playwright.config.ts reads them. */
+export const appPort = Number(process.env.E2E_PORT ?? 44173)
+export const serverPort = Number(process.env.STANDIN_PORT ?? 48787)

@@ -1,7 +1,7 @@
 // The creator's side of one activity: the creation page's picture, creating, settings, display flags, rules.
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
-import { authoringState, newActivity, type AuthoringActivity } from '../fixtures/authoring'
+import { CREATE_BACKGROUND, authoringState, newActivity, type AuthoringActivity } from '../fixtures/authoring'
 import { fail, ok, readBody, readQuery } from '../lib'
 import type { UserRecord } from '../types'
 
@@ -35,7 +35,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     return { user, activity }
   }
 
-  app.get('/lottery/background', (c) => c.json(ok(ctx.asset('static/authoring/create-bg.svg'))))
+  app.get('/lottery/background', (c) => c.json(ok(ctx.asset(CREATE_BACKGROUND))))
 
   app.post('/lottery/create', (c) => {
     const user = ctx.userOf(c)

@@ -1,17 +1,17 @@
 // Following users: whether the viewer follows a user, and the toggle.
 import type { Hono } from 'hono'
 import type { StandInContext } from '../context'
-import { seedFollows } from '../fixtures/lottery'
 import { fail, ok } from '../lib'
+import { storeOf, userState } from '../store'
 
 export default function register(app: Hono, ctx: StandInContext): void {
-  const follows = ctx.state('follows', seedFollows)
+  const store = storeOf(ctx)
 
   app.get('/follow/is-follow/:id', (c) => {
     const user = ctx.userOf(c)
     if (!user) return c.json(fail('请先登录', 401))
     const target = Number(c.req.param('id'))
-    return c.json(ok((follows[String(user.user_id)] ?? []).includes(target) ? 1 : 0))
+    return c.json(ok(userState(store, user.user_id).follows.includes(target) ? 1 : 0))
   })
 
   app.post('/follow/follow/:id', (c) => {
@@ -20,7 +20,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const target = ctx.findUser(c.req.param('id'))
     if (!target) return c.json(fail('用户不存在'))
     if (target.user_id === user.user_id) return c.json(fail('不能关注自己'))
-    const mine = (follows[String(user.user_id)] ??= [])
+    const mine = userState(store, user.user_id).follows
     const at = mine.indexOf(target.user_id)
     if (at >= 0) {
       mine.splice(at, 1)

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { call, makeStandIn } from '../test-kit'
-import { seedJoin } from '../fixtures/join'
 import { seedLottery } from '../fixtures/lottery'
+import { everyone, seedStore } from '../store'
 
 type Json = { code: number; msg: string; data: Record<string, unknown> & { records?: Record<string, unknown>[] } }
 
@@ -24,7 +24,8 @@ async function setup(userId = 1001) {
 describe('sample draw codes', () => {
   it('name prizes of their own activity', () => {
     const lottery = seedLottery('http://x/')
-    for (const r of seedJoin().records.filter((x) => x.is_win)) {
+    const records = everyone(seedStore('http://x/')).flatMap(([, u]) => u.codes)
+    for (const r of records.filter((x) => x.is_win)) {
       const a = lottery.activities.find((x) => x.id === r.lottery_id)
       expect(
         a?.prizes.map((p) => p.id),

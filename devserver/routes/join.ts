@@ -9,31 +9,18 @@
 //    0   failures: no login, unknown or closed activity, paid joins not open, unknown pack, Vorna short
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
-import {
-  seedFollows,
-  seedLottery,
-  type LotteryFixtures,
-  type SampleActivity,
-  type SamplePrize,
-} from '../fixtures/lottery'
-import { codeText, seedJoin, type DrawRecord, type JoinFixtures, type PrizeOrder } from '../fixtures/join'
-import { money } from '../fixtures/wallet'
+import { lotteryState, type SampleActivity, type SamplePrize } from '../fixtures/lottery'
+import { claimOrder, codeText, type DrawRecord, type Order } from '../fixtures/join'
 import { fail, ok, paginate, readBody, readQuery } from '../lib'
-import { accountOf } from './wallet'
+import { everyone, storeOf, userCard, userState } from '../store'
 
 /** paid draws one user may buy in one activity */
 export const PAID_CAP = 100
 
 const CLAIM_DAYS = 7
 
-export function joinState(ctx: StandInContext): JoinFixtures {
-  return ctx.state<JoinFixtures>('join', () => seedJoin())
-}
-
-const key = (userId: unknown, id: unknown) => `${String(userId)}:${String(id)}`
-
 const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(seconds: number): string {
+function minuteText(seconds: number): string {
   const d = new Date(seconds * 1000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
@@ -41,51 +28,39 @@ function timeText(seconds: number): string {
 const CLOSED: Record<number, string> = { 0: '活动未发布', 2: '活动已结束', 3: '活动未开始' }
 
 export default function register(app: Hono, ctx: StandInContext): void {
-  const lottery = ctx.state<LotteryFixtures>('lottery', () => seedLottery(ctx.publicRoot))
-  const follows = ctx.state('follows', seedFollows)
-  const join = joinState(ctx)
+  const lottery = lotteryState(ctx)
+  const store = storeOf(ctx)
 
   const find = (id: unknown): SampleActivity | undefined => lottery.activities.find((a) => String(a.id) === String(id))
+  const codesOf = (userId: number) => userState(store, userId).codes
 
-  const userCard = (userId: number) => {
-    const u = ctx.findUser(userId)
-    return {
-      user_id: userId,
-      avatar: u?.avatar ?? '',
-      nickname: u?.nickname ?? '',
-      auth: lottery.creators[String(userId)]?.auth ?? 0,
-      vip: u?.vip ?? 0,
-      province: u?.province ?? '',
-      city: u?.city ?? '',
-    }
-  }
-
+  /** codes of everyone that won this prize */
   const won = (a: SampleActivity, prizeId: number) =>
-    join.records.filter((r) => r.lottery_id === a.id && r.prize_id === prizeId).length
+    everyone(store).reduce(
+      (n, [, u]) => n + u.codes.filter((r) => r.lottery_id === a.id && r.prize_id === prizeId).length,
+      0,
+    )
 
   /** The prize this draw wins, if any. */
   const draw = (a: SampleActivity, userId: number): SamplePrize | null => {
-    const n = (join.draws[String(a.id)] = (join.draws[String(a.id)] ?? 0) + 1)
+    const n = (store.draws[String(a.id)] = (store.draws[String(a.id)] ?? 0) + 1)
     if (n % 3 !== 1) return null
     const oneWin = a.rule.init_num === 1
-    if (oneWin && join.records.some((r) => r.lottery_id === a.id && r.user_id === userId && r.is_win === 1)) return null
+    if (oneWin && codesOf(userId).some((r) => r.lottery_id === a.id && r.is_win === 1)) return null
     return a.prizes.find((p) => won(a, p.id) < p.prize_num) ?? null
   }
 
   const issue = (a: SampleActivity, userId: number, via: DrawRecord['via'], prize: SamplePrize | null): DrawRecord => {
-    const id = join.next.record++
+    const id = store.next.code++
     const record: DrawRecord = {
       id,
-      user_id: userId,
       lottery_id: a.id,
       code: codeText(id),
       is_win: prize ? 1 : 0,
       prize_id: prize?.id ?? 0,
       via,
     }
-    join.records.push(record)
-    const mark = (lottery.joined[key(userId, a.id)] ??= { is_win: 0 })
-    if (prize) mark.is_win = 1
+    codesOf(userId).push(record)
     return record
   }
 
@@ -113,11 +88,11 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const r = openActivity(c, b.lotteryId)
     if ('error' in r) return c.json(r.error)
     const { user, a } = r
-    const k = key(user.user_id, a.id)
-    const chances = lottery.chances[k] ?? 1
+    const left = userState(store, user.user_id).chances
+    const chances = left[String(a.id)] ?? 1
     if (chances <= 0) return c.json(fail('抽奖次数不足，完成任务可获得更多抽奖次数', 400))
-    lottery.chances[k] = chances - 1
-    const endTime = timeText(a.set.end_time)
+    left[String(a.id)] = chances - 1
+    const endTime = minuteText(a.set.end_time)
     if (a.set.type !== 1) {
       const record = issue(a, user.user_id, 'free', null)
       return c.json(ok({ count: 1, endTime, records: [shown(a, record)] }, '参与成功'))
@@ -150,9 +125,9 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (a.rule.pay_join !== 1) return c.json(fail('该活动未开启购买抽奖'))
     const pack = lottery.paySpecs.find((s) => String(s.id) === String(b.specId))
     if (!pack) return c.json(fail('请选择抽奖规格'))
-    const bought = join.records.filter((x) => x.user_id === user.user_id && x.lottery_id === a.id && x.via === 'paid')
+    const bought = codesOf(user.user_id).filter((x) => x.lottery_id === a.id && x.via === 'paid')
     if (bought.length + pack.code > PAID_CAP) return c.json(fail('购买抽奖次数已达上限', 400))
-    const acc = accountOf(ctx, user.user_id)
+    const acc = userState(store, user.user_id).wallet
     const price = Number(pack.vorna)
     if (acc.able_vorna < price) return c.json(fail('Vorna余额不足'))
     acc.able_vorna -= price
@@ -161,7 +136,11 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const records = Array.from({ length: pack.code }, () =>
       issue(a, user.user_id, 'paid', now ? draw(a, user.user_id) : null),
     )
-    const data = { count: records.length, endTime: timeText(a.set.end_time), records: records.map((x) => shown(a, x)) }
+    const data = {
+      count: records.length,
+      endTime: minuteText(a.set.end_time),
+      records: records.map((x) => shown(a, x)),
+    }
     if (!now) return c.json(ok(data, '购买成功'))
     if (records.some((x) => x.is_win)) return c.json({ code: 2, msg: '恭喜中奖', data })
     return c.json(fail('很遗憾，未中奖', -1, data))
@@ -174,14 +153,14 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const q = readQuery(c)
     const a = find(q.lotteryId)
     if (!a) return c.json(fail('活动不存在'))
-    const mine = join.records.filter((r) => r.user_id === user.user_id && r.lottery_id === a.id)
+    const mine = codesOf(user.user_id).filter((r) => r.lottery_id === a.id)
     const size = Math.min(1000, Math.max(1, Math.floor(Number(q.pageSize)) || 10))
     const rows = mine.map((r) => ({ id: r.id, code: r.code, is_win: r.is_win, prizeLevelName: levelOf(a, r) }))
     return c.json(
       ok({
         ...paginate(rows, q.page, size),
         isWin: mine.some((r) => r.is_win === 1) ? 1 : 0,
-        user: userCard(user.user_id),
+        user: userCard(ctx, user.user_id),
       }),
     )
   })
@@ -190,9 +169,8 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const winning = (c: Context, lotteryId: unknown, recordId: unknown) => {
     const user = ctx.userOf(c)
     if (!user) return { error: fail('请先登录', 401) }
-    const record = join.records.find(
-      (r) =>
-        String(r.id) === String(recordId) && String(r.lottery_id) === String(lotteryId) && r.user_id === user.user_id,
+    const record = codesOf(user.user_id).find(
+      (r) => String(r.id) === String(recordId) && String(r.lottery_id) === String(lotteryId),
     )
     const a = record && find(record.lottery_id)
     if (!record || !a) return { error: fail('兑奖记录不存在') }
@@ -201,26 +179,29 @@ export default function register(app: Hono, ctx: StandInContext): void {
     return { user, record, a, prize }
   }
 
-  const confirmOf = (order: PrizeOrder | undefined) => (!order ? 0 : order.status >= 3 ? 2 : 1)
+  const confirmOf = (order: Order | undefined) => (!order ? 0 : order.status >= 3 ? 2 : 1)
+  const claimOf = (userId: number, record: DrawRecord) =>
+    userState(store, userId).orders.find((o) => o.claim?.record_id === record.id)
 
   app.get('/lottery/join/exchange', (c) => {
     const q = readQuery(c)
     const r = winning(c, q.lotteryId, q.recordId)
     if ('error' in r) return c.json(r.error)
     const { user, record, a, prize } = r
-    const order = join.orders.find((o) => o.record_id === record.id)
-    const contact = join.contacts[String(a.user_id)] ?? { mobile: '', address: '' }
-    const book = join.addresses[String(user.user_id)] ?? []
+    const order = claimOf(user.user_id, record)
+    const sent = order?.claim
+    const contact = userState(store, a.user_id).contact
+    const book = userState(store, user.user_id).addresses
     const saved = book.find((x) => x.is_default === 1) ?? book[0]
-    const address = order
+    const address = sent
       ? {
-          id: order.address_id,
-          name: order.name,
-          phone: order.phone,
-          province: order.province,
-          city: order.city,
-          district: order.district,
-          address: order.address_detail,
+          id: sent.address_id,
+          name: sent.name,
+          phone: sent.phone,
+          province: sent.province,
+          city: sent.city,
+          district: sent.district,
+          address: sent.address_detail,
         }
       : saved
         ? {
@@ -236,25 +217,25 @@ export default function register(app: Hono, ctx: StandInContext): void {
     return c.json(
       ok({
         set: { id: a.id, lottery_id: a.id, ...a.set },
-        isFollow: (follows[String(user.user_id)] ?? []).includes(a.user_id) ? 1 : 0,
-        endDate: timeText(a.set.lottery_time + CLAIM_DAYS * 86400),
+        isFollow: userState(store, user.user_id).follows.includes(a.user_id) ? 1 : 0,
+        endDate: minuteText(a.set.lottery_time + CLAIM_DAYS * 86400),
         prize: {
           ...prize,
           lottery_id: a.id,
           receive_mobile: prize.receive_method === 1 ? '' : contact.mobile,
           receive_address: prize.receive_method === 2 ? contact.address : '',
         },
-        order: order
+        order: sent
           ? {
               id: order.id,
               order_sn: order.order_sn,
-              logistics_company: order.logistics_company,
-              logistics_sn: order.logistics_sn,
+              logistics_company: sent.logistics_company,
+              logistics_sn: sent.logistics_sn,
               status: order.status,
             }
           : null,
-        joinUser: userCard(user.user_id),
-        lotteryUser: userCard(a.user_id),
+        joinUser: userCard(ctx, user.user_id),
+        lotteryUser: userCard(ctx, a.user_id),
         record: { id: record.id, code: record.code, is_win: record.is_win },
         ...(address ? { address } : {}),
         receiveConfirm: confirmOf(order),
@@ -267,7 +248,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const r = winning(c, b.goods_id, b.record_id)
     if ('error' in r) return c.json(r.error)
     const { user, record, a, prize } = r
-    if (join.orders.some((o) => o.record_id === record.id)) return c.json(fail('该奖品已申请兑奖'))
+    if (claimOf(user.user_id, record)) return c.json(fail('该奖品已申请兑奖'))
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
     const courier = prize.receive_method === 1
     const form = {
@@ -282,58 +263,44 @@ export default function register(app: Hono, ctx: StandInContext): void {
       if (Object.values(form).some((v) => v === '')) return c.json(fail('请填写完整的收件信息'))
       if (!/^1\d{10}$/.test(form.phone)) return c.json(fail('手机号码格式不正确'))
     }
-    const book = (join.addresses[String(user.user_id)] ??= [])
+    const mine = userState(store, user.user_id)
+    const book = mine.addresses
     let addressId = Number(b.address_id) || 0
     if (courier && Number(b.defaultAddress) === 1) {
       let entry = book.find((x) => x.id === addressId)
       if (!entry) {
-        entry = { id: join.next.address++, ...form, address: form.address_detail, is_default: 1 }
+        entry = { id: store.next.address++, ...form, address: form.address_detail, is_default: 1 }
         book.push(entry)
       }
       Object.assign(entry, { ...form, address: form.address_detail })
       for (const x of book) x.is_default = x === entry ? 1 : 0
       addressId = entry.id
     }
-    const id = join.next.order++
-    const order: PrizeOrder = {
-      id,
-      order_sn: `EX${String(Date.now()).slice(-8)}${id}`,
-      user_id: user.user_id,
-      lottery_id: a.id,
-      record_id: record.id,
-      prize_id: prize.id,
-      receiveType: prize.receive_method,
-      status: 1,
-      logistics_company: '',
-      logistics_sn: '',
-      address_id: addressId,
-      ...form,
-      subject: a.set.title,
-      title: prize.prize_name,
-      code: record.code,
-      nickname: user.nickname,
-      avatar: user.avatar,
-      image: a.set.img,
-      quantity: 1,
-      price: money(Number(prize.price)),
-      created_at: Math.floor(Date.now() / 1000),
-    }
-    join.orders.push(order)
+    const id = store.next.order++
+    const head = { id, order_sn: `EX${String(Date.now()).slice(-8)}${id}`, created_at: Math.floor(Date.now() / 1000) }
+    const creator = userCard(ctx, a.user_id)
+    const seller = { avatar: creator.avatar, nickname: creator.nickname }
+    const order = claimOrder(head, a, prize, record, seller, form, addressId)
+    mine.orders.unshift(order)
     return c.json(ok({ orderId: order.id, order_sn: order.order_sn }, '申请成功'))
   })
 
   // control: ship a prize order as the creator's console would (orderId or recordId)
   app.post('/__control/ship', async (c) => {
     const b = await readBody(c)
-    const order = join.orders.find((o) =>
-      b.orderId !== undefined ? String(o.id) === String(b.orderId) : String(o.record_id) === String(b.recordId),
-    )
-    if (!order) return c.json({ error: 'no such order' }, 404)
+    const order = everyone(store)
+      .flatMap(([, u]) => u.orders)
+      .find((o) =>
+        b.orderId !== undefined
+          ? String(o.id) === String(b.orderId)
+          : String(o.claim?.record_id) === String(b.recordId),
+      )
+    if (!order?.claim) return c.json({ error: 'no such order' }, 404)
     const sn = typeof b.logistics_sn === 'string' ? b.logistics_sn.trim() : ''
     if (!sn) return c.json({ error: 'logistics_sn is required' }, 400)
     order.status = 2
-    order.logistics_sn = sn
-    order.logistics_company = typeof b.logistics_company === 'string' ? b.logistics_company : ''
+    order.claim.logistics_sn = sn
+    order.claim.logistics_company = typeof b.logistics_company === 'string' ? b.logistics_company : ''
     return c.json({ ok: true, order })
   })
 }

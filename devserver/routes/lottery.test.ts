@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { call, makeStandIn } from '../test-kit'
 import { seedLottery } from '../fixtures/lottery'
+import { everyone, joinOf, seedStore } from '../store'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = { code: number; msg: string; data: any }
@@ -32,7 +33,12 @@ describe('sample activities', () => {
   })
 
   it('everyone holding a sample draw code counts as joined, won when one code won', () => {
-    const { joined } = seedLottery('http://x/')
+    const store = seedStore('http://x/')
+    const joined = Object.fromEntries(
+      everyone(store).flatMap(([user, u]) =>
+        u.codes.map((r) => [`${user}:${r.lottery_id}`, joinOf(store, user, r.lottery_id)]),
+      ),
+    )
     expect(joined).toMatchObject({
       '1001:1': { is_win: 0 },
       '1001:3': { is_win: 1 },

@@ -1,14 +1,15 @@
 // The participant's side of activities: lists, detail, chances, joined flag, ranking, task info, draw packs.
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
-import { seedLottery, type LotteryFixtures, type SampleActivity } from '../fixtures/lottery'
+import { lotteryState, type SampleActivity } from '../fixtures/lottery'
 import { fail, ok, paginate, readQuery } from '../lib'
 import { createdActivities } from '../fixtures/authoring'
-
-const key = (userId: unknown, id: unknown) => `${String(userId)}:${String(id)}`
+import { accountKindOf } from '../fixtures/tasks'
+import { componentById, joinOf, storeOf, userCard as cardOf, userState } from '../store'
 
 export default function register(app: Hono, ctx: StandInContext): void {
-  const data = ctx.state<LotteryFixtures>('lottery', () => seedLottery(ctx.publicRoot))
+  const data = lotteryState(ctx)
+  const store = storeOf(ctx)
 
   const find = (id: unknown): SampleActivity | undefined => data.activities.find((a) => String(a.id) === String(id))
 
@@ -20,19 +21,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     return Number.isInteger(n) && n > 0 ? n : 0
   }
 
-  const userCard = (userId: number) => {
-    const u = ctx.findUser(userId)
-    const extra = data.creators[String(userId)]
-    return {
-      user_id: userId,
-      avatar: u?.avatar ?? '',
-      nickname: u?.nickname ?? '',
-      auth: extra?.auth ?? 0,
-      vip: u?.vip ?? 0,
-      province: u?.province ?? '',
-      city: u?.city ?? '',
-    }
-  }
+  const userCard = (userId: number) => cardOf(ctx, userId)
 
   const listItem = (a: SampleActivity) => {
     const card = userCard(a.user_id)
@@ -78,24 +67,18 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const a = find(c.req.param('id'))
     if (!a) return c.json(fail('活动不存在'))
     const viewer = viewerOf(c)
-    const extra = data.creators[String(a.user_id)]
+    const { auth: _auth, ...homepage } = userState(store, a.user_id).homepage
+    const mine = viewer ? userState(store, viewer).tasks : []
     return c.json(
       ok({
-        user: {
-          ...userCard(a.user_id),
-          description: extra?.description ?? '',
-          video: extra?.video ?? '',
-          img_1: extra?.img_1 ?? '',
-          img_2: extra?.img_2 ?? '',
-          img_3: extra?.img_3 ?? '',
-          img_4: extra?.img_4 ?? '',
-        },
+        user: { ...userCard(a.user_id), ...homepage },
         set: { id: a.id, lottery_id: a.id, ...a.set },
         display: { ...a.display, lottery_id: a.id },
         prize: a.prizes.map((p) => ({ ...p, lottery_id: a.id })),
+        // the viewer's record state; nothing while the task is to do
         task: a.tasks.map((t) => {
-          const status = viewer ? data.taskRecords[key(viewer, t.task_id)] : undefined
-          return { ...t, lottery_id: a.id, status: status ?? '' }
+          const entry = mine.find((e) => e.lottery_id === a.id && String(e.task_id) === String(t.task_id))
+          return { ...t, lottery_id: a.id, status: entry && entry.status >= 0 ? entry.status : '' }
         }),
         rule: { lottery_id: a.id, ...a.rule, type: a.set.type },
       }),
@@ -107,7 +90,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!user) return c.json(fail('请先登录', 401))
     const a = find(readQuery(c).lottery_id)
     if (!a) return c.json(fail('活动不存在'))
-    return c.json(ok(data.chances[key(user.user_id, a.id)] ?? 1))
+    return c.json(ok(userState(store, user.user_id).chances[String(a.id)] ?? 1))
   })
 
   app.get('/lottery/is-join', (c) => {
@@ -115,7 +98,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!user) return c.json(fail('请先登录', 401))
     const a = find(readQuery(c).lotteryId)
     if (!a) return c.json(fail('活动不存在'))
-    return c.json(ok(data.joined[key(user.user_id, a.id)] ? 1 : 0))
+    return c.json(ok(joinOf(store, user.user_id, a.id) ? 1 : 0))
   })
 
   app.get('/lottery/join-record', (c) => {
@@ -124,7 +107,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!a) return c.json(fail('活动不存在'))
     const rows = a.ranking.map(({ member, is_win }) => ({ ...data.members[member], is_win }))
     const viewer = viewerOf(c)
-    const mine = viewer ? data.joined[key(viewer, a.id)] : undefined
+    const mine = viewer ? joinOf(store, viewer, a.id) : undefined
     let user = null
     if (mine) {
       const { avatar, nickname, province, city } = userCard(viewer)
@@ -139,10 +122,13 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const q = readQuery(c)
     const a = find(q.lottery_id)
     const t = a?.tasks.find((x) => String(x.task_id) === String(q.task_id))
-    const component = t && data.components.find((x) => x.id === t.component_id)
+    const component = t && componentById(store, t.component_id)
     if (!a || !t || !component) return c.json(fail('任务不存在'))
-    const accounts = data.joinAccounts[key(user.user_id, component.join.appTypeIndex)] ?? []
-    const { id, tab: _tab, join, companyName, ...shown } = component
+    const join = accountKindOf(ctx.publicRoot, component)
+    const accounts = userState(store, user.user_id)
+      .accounts.filter((x) => x.type === join.appTypeIndex)
+      .map(({ id, account }) => ({ id, account }))
+    const { id, tab: _tab, user_id: _owner, companyName = '', ...shown } = component
     return c.json(
       ok({
         component: { id, ...shown },
@@ -158,7 +144,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
           lottery_id: a.id,
           component_account: null,
           component_appid: null,
-          component_website: component.tab === 'app' ? component.web : null,
+          component_website: component.tab === 'app' ? (component.web ?? null) : null,
           diqu_key: 0,
           diqu_name: '不限制',
         },

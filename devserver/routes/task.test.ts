@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { call, makeStandIn } from '../test-kit'
+import { storeOf, userState } from '../store'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = { code: number; msg: string; data: any }
@@ -114,7 +115,9 @@ describe('lottery/task/do-task', () => {
     const base = record({ lottery_id: 6, task_id: 601, joinComponentId: 501, joinComponentAccount: '13812345678' })
     expect(await post('lottery/task/do-task', base)).toMatchObject({ code: 0, msg: '请上传完成证明' })
     expect((await post('lottery/task/do-task', { ...base, image_3: 'http://x/p.png' })).code).toBe(1)
-    const lottery = ctx.state<{ taskRecords: Record<string, number> }>('lottery', () => ({ taskRecords: {} }))
+    const lottery = {
+      taskRecords: Object.fromEntries(userState(storeOf(ctx), 1001).tasks.map((e) => [`1001:${e.task_id}`, e.status])),
+    }
     expect(lottery.taskRecords['1001:601']).toBe(0)
   })
 

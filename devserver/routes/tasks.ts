@@ -1,4 +1,4 @@
-// The creator's interaction tasks of one activity, and the creator's components they point to.
+// The creator's interaction tasks of one activity, and the creator's components (kept in their store) they point to.
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
 import { authoringState } from '../fixtures/authoring'
@@ -12,6 +12,7 @@ import {
   type SavedTask,
 } from '../fixtures/tasks'
 import { fail, ok, readBody, readQuery } from '../lib'
+import { storeOf, userState } from '../store'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const orNull = (v: unknown) => (text(v) === '' ? null : String(v))
@@ -30,6 +31,7 @@ function listed(c: SampleComponent): Omit<SampleComponent, 'user_id' | 'tab'> {
 
 export default function register(app: Hono, ctx: StandInContext): void {
   const state = tasksState(ctx)
+  const store = storeOf(ctx)
   const authoring = authoringState(ctx)
 
   type Found = { userId: number; lotteryId: number; slot: number } | { refusal: Response }
@@ -54,7 +56,13 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!user) return c.json(fail('请先登录', 401))
     const type = readQuery(c).type
     if (!(COMPONENT_TABS as readonly string[]).includes(type)) return c.json(fail('参数错误'))
-    return c.json(ok(state.components.filter((x) => x.user_id === user.user_id && x.tab === type).map(listed)))
+    return c.json(
+      ok(
+        userState(store, user.user_id)
+          .components.filter((x) => x.tab === type)
+          .map(listed),
+      ),
+    )
   })
 
   app.get('/lottery/task/get-info', (c) => {
@@ -69,9 +77,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const body = await readBody(c)
     const found = ownedSlot(c, body.lottery_id, body.task_index)
     if ('refusal' in found) return found.refusal
-    const component = state.components.find(
-      (x) => String(x.id) === text(body.component_id) && x.user_id === found.userId,
-    )
+    const component = userState(store, found.userId).components.find((x) => String(x.id) === text(body.component_id))
     if (!component || component.tab !== text(body.component_tab)) return c.json(fail('组件不存在'))
     const conditions = conditionsOf(component.tab)
     const jiangli = position(body.jiangli_key, 10)

@@ -17,6 +17,7 @@ const EXT_OF_TYPE: Record<string, string> = {
   'image/webp': '.webp',
   'image/svg+xml': '.svg',
   'video/mp4': '.mp4',
+  'video/webm': '.webm',
 }
 
 function storedName(file: File): string {

@@ -5,28 +5,12 @@ import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
 import { money, seedWallet, type Account, type PayOrder, type WalletFixtures } from '../fixtures/wallet'
 import { fail, ok, readBody } from '../lib'
-
-export function walletState(ctx: StandInContext): WalletFixtures {
-  return ctx.state<WalletFixtures>('wallet', seedWallet)
-}
-
-/** The user's balances, created empty on first use. */
-export function accountOf(ctx: StandInContext, userId: number): Account {
-  const accounts = walletState(ctx).accounts
-  return (accounts[String(userId)] ??= {
-    vorna: 0,
-    disable_vorna: 0,
-    able_vorna: 0,
-    price: 0,
-    disable_price: 0,
-    able_price: 0,
-  })
-}
+import { storeOf, userState } from '../store'
 
 const METHODS = ['weixin', 'alipay', 'balance']
 
-function settle(ctx: StandInContext, order: PayOrder): void {
-  const acc = accountOf(ctx, order.user_id)
+/** The Vorna bought lands in the buyer's balance. */
+function settle(acc: Account, order: PayOrder): void {
   acc.vorna += order.vorna
   acc.able_vorna += order.vorna
   order.status = 1
@@ -35,19 +19,21 @@ function settle(ctx: StandInContext, order: PayOrder): void {
 const digest = (text: string) => createHash('md5').update(text).digest('hex')
 
 export default function register(app: Hono, ctx: StandInContext): void {
-  const wallet = walletState(ctx)
+  const wallet = ctx.state<WalletFixtures>('wallet', seedWallet)
+  const store = storeOf(ctx)
+  const accountOf = (userId: number) => userState(store, userId).wallet
 
   app.get('/user/vorna', (c) => {
     const user = ctx.userOf(c)
     if (!user) return c.json(fail('请先登录', 401))
-    const a = accountOf(ctx, user.user_id)
+    const a = accountOf(user.user_id)
     return c.json(ok({ vorna: money(a.vorna), disable_vorna: money(a.disable_vorna), able_vorna: money(a.able_vorna) }))
   })
 
   app.get('/user/wallet', (c) => {
     const user = ctx.userOf(c)
     if (!user) return c.json(fail('请先登录', 401))
-    const a = accountOf(ctx, user.user_id)
+    const a = accountOf(user.user_id)
     return c.json(ok({ price: money(a.price), disable_price: money(a.disable_price), able_price: money(a.able_price) }))
   })
 
@@ -70,8 +56,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const payMethod = String(b.payMethod ?? '')
     if (!METHODS.includes(payMethod)) return c.json(fail('请选择支付方式'))
     const order: PayOrder = {
-      order_sn: `VN${String(Date.now()).slice(-8)}${String(wallet.next++).padStart(4, '0')}`,
-      user_id: user.user_id,
+      order_sn: `VN${String(Date.now()).slice(-8)}${String(store.next.payment++).padStart(4, '0')}`,
       pay_table: 'user_vorna_order',
       payMethod,
       vorna,
@@ -79,15 +64,15 @@ export default function register(app: Hono, ctx: StandInContext): void {
       status: 0,
     }
     if (payMethod === 'balance') {
-      const acc = accountOf(ctx, user.user_id)
+      const acc = accountOf(user.user_id)
       if (acc.able_price < price) return c.json(fail('余额不足'))
       acc.able_price -= price
       acc.price -= price
-      wallet.orders.push(order)
-      settle(ctx, order)
+      userState(store, user.user_id).payments.push(order)
+      settle(acc, order)
       return c.json(ok(order.order_sn, '支付成功'))
     }
-    wallet.orders.push(order)
+    userState(store, user.user_id).payments.push(order)
     return c.json(ok(order.order_sn))
   })
 
@@ -95,35 +80,35 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const user = ctx.userOf(c)
     if (!user) return { error: fail('请先登录', 401) }
     const b = await readBody(c)
-    const order = wallet.orders.find(
-      (o) => o.order_sn === String(b.order_sn ?? '') && o.pay_table === b.pay_table && o.user_id === user.user_id,
+    const order = userState(store, user.user_id).payments.find(
+      (o) => o.order_sn === String(b.order_sn ?? '') && o.pay_table === b.pay_table,
     )
     if (!order) return { error: fail('订单不存在') }
     if (order.status === 1) return { error: fail('订单已支付') }
-    return { order, client: String(b.client ?? '') }
+    return { order, acc: accountOf(user.user_id), client: String(b.client ?? '') }
   }
 
   app.post('/pay/alipay', async (c) => {
     const r = await payable(c)
     if ('error' in r) return c.json(r.error)
-    const { order } = r
+    const { order, acc } = r
     const content = `app_id=2021000000000000&biz_content=${encodeURIComponent(
       JSON.stringify({ out_trade_no: order.order_sn, total_amount: money(order.price), subject: 'Vorna充值' }),
     )}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(
       new Date().toISOString(),
     )}&version=1.0`
-    settle(ctx, order)
+    settle(acc, order)
     return c.json(ok(`${content}&sign=${digest(content)}`))
   })
 
   app.post('/pay/weixin', async (c) => {
     const r = await payable(c)
     if ('error' in r) return c.json(r.error)
-    const { order, client } = r
+    const { order, acc, client } = r
     const nonce = digest(order.order_sn).slice(0, 16)
     const stamp = String(Math.floor(Date.now() / 1000))
     const prepay = `wx${digest(order.order_sn + stamp).slice(0, 28)}`
-    settle(ctx, order)
+    settle(acc, order)
     if (client === 'wxmin') {
       return c.json(
         ok({
