@@ -189,6 +189,7 @@ test.describe('the Vorna purchase dialog', () => {
   test.describe.configure({ timeout: 120_000 })
   let vite: ViteDevServer
   let base = ''
+  const rootBefore = process.env.VITE_SERVER_ROOT
 
   test.beforeAll(async () => {
     process.env.VITE_SERVER_ROOT = serverRoot
@@ -205,6 +206,9 @@ test.describe('the Vorna purchase dialog', () => {
 
   test.afterAll(async () => {
     await vite?.close()
+    // the worker is shared with later journeys
+    if (rootBefore === undefined) delete process.env.VITE_SERVER_ROOT
+    else process.env.VITE_SERVER_ROOT = rootBefore
   })
 
   async function open(page: Page, userId: number, userVorna: string) {
