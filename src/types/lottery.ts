@@ -71,13 +71,6 @@ export interface LotteryDisplay {
   close_adv: DisplayFlag
 }
 
-export const displayFlags = [
-  { key: 'hide_publisher', label: '隐藏发布方' },
-  { key: 'hide_ranking', label: '隐藏排行榜' },
-  { key: 'hide_brand', label: '隐藏品牌简介' },
-  { key: 'close_adv', label: '关闭广告' },
-] as const
-
 export const allShown: LotteryDisplay = { hide_publisher: 1, hide_ranking: 1, hide_brand: 1, close_adv: 1 }
 
 // --- LotteryPrize ---------------------------------------------------------------------------
