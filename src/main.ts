@@ -2,14 +2,28 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { cloud } from '@/platform/services'
+import { parseUrl } from '@/platform/navigation'
 import { installHelpers } from '@/install'
+import { entryRoute } from '@/pages'
+import { prefetchGet } from '@/utils/prefetch'
+import { storedUser } from '@/utils/session'
+import { $isNull } from '@/utils/value'
 import './styles.css'
 import './styles/text.css'
+
+// opened on the feed: its first page (the running activities) is asked for now, while the app mounts, and a
+// guest's login sheet is fetched alongside
+const start = parseUrl(location.pathname).route
+if (start === '' || start === entryRoute) {
+  prefetchGet('lottery/lists', { page: 1, status: 1 })
+  if ($isNull(storedUser())) import('@/components/appLogin/appLogin.vue').catch(() => undefined)
+}
 
 cloud.init()
 const app = createApp(App)
 installHelpers(app)
-app.mount('#app')
+// mounted in a task of its own: the start-up script's task ends (and the feed's request goes out) first
+setTimeout(() => app.mount('#app'), 0)
 
 // a request failure that no caller handles is already in the developer log
 window.addEventListener('unhandledrejection', (event) => {

@@ -1,12 +1,16 @@
 // The page table: every route with its title-bar text and window flags, and the page behind it.
 import type { Component } from 'vue'
+// the entry page comes with the start-up code, so "/" waits for no second chunk
+import entryPage from './pages/index/index.vue'
 import type { PageDef, PageSource } from '@/platform/navigation'
+import { prefetchGet } from '@/utils/prefetch'
+import { firstCalls } from '@/components/lottery/firstCalls'
 
 const PULL = { pullDown: true }
 const CUSTOM = { customNav: true }
 
 export const pageTable: PageDef[] = [
-  { route: 'pages/index/index', title: 'Zarvo互动', ...PULL },
+  { route: 'pages/index/index', title: 'Zarvo互动', ...PULL, preload: ['pages/index/lottery'] },
   { route: 'pages/create/create', title: '发布' },
   { route: 'pages/login/login', title: '用户登陆' },
   { route: 'pages/login/privacyTip', title: '隐私政策' },
@@ -21,7 +25,7 @@ export const pageTable: PageDef[] = [
   { route: 'pages/user/vornaExchange', title: '兑换' },
   { route: 'pages/user/withdraw', title: '提现' },
   { route: 'pages/index/lottery', title: '参与抽奖', ...CUSTOM },
-  { route: 'pages/index/lotteryCode', title: '我的抽奖码' },
+  { route: 'pages/index/lotteryCode', title: '我的抽奖码', preload: ['pages/index/lotteryReceive'] },
   { route: 'pages/index/lotteryReceive', title: '兑奖', titleColor: '#FE2C55' },
   { route: 'pages/home/home', title: '主页', ...CUSTOM },
   { route: 'pages/admin/admin', title: '管理', ...CUSTOM },
@@ -69,9 +73,19 @@ export const pageTable: PageDef[] = [
   { route: 'pages/myComponent/commerce', title: '新增电商组件' },
   { route: 'pages/myComponent/social', title: '新增社交组件' },
   { route: 'pages/myComponent/join', title: '组件库' },
-  { route: 'pages/user/myJoin', title: '我的参与' },
+  { route: 'pages/user/myJoin', title: '我的参与', preload: ['pages/index/lotteryReceive'] },
   { route: 'pages/user/vip', title: '开通VIP' },
 ]
+
+// a page pushed from a list starts its first GET with the push; its own load takes the answer
+for (const def of pageTable) {
+  const call = firstCalls[def.route]
+  if (!call) continue
+  def.prepare = (query) => {
+    const first = call(query)
+    if (first) prefetchGet(first.path, first.data)
+  }
+}
 
 export const entryRoute = 'pages/index/index'
 export const rootRoute = 'pages/index/index'
@@ -89,10 +103,18 @@ export function hasPage(route: string): boolean {
   return byRoute.has(route) && `./${route}.vue` in modules
 }
 
+// pages whose chunk has loaded: a push of one of them waits for no module load at all
+const loaded = new Map<string, Component>()
+
 export async function loadPage(route: string): Promise<Component> {
+  if (route === entryRoute) return entryPage
+  const known = loaded.get(route)
+  if (known) return known
   const load = modules[`./${route}.vue`]
   if (!byRoute.has(route) || !load) throw new Error(`page "${route}" is not found`)
-  return (await load()).default
+  const page = (await load()).default
+  loaded.set(route, page)
+  return page
 }
 
 export const pageSource: PageSource = { entryRoute, rootRoute, pageDef, hasPage, loadPage }

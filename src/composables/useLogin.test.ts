@@ -25,6 +25,14 @@ describe('login helpers', () => {
     expect(MOBILE_PATTERN.test(number)).toBe(valid)
   })
 
+  it.each([
+    ['138 1234 5678', '13812345678'],
+    ['abc🙂13812345678', '13812345678'],
+    ['\u200b138\u00a01234\t5678\n', '13812345678'],
+  ])('the digits of %j, the non-digits gone before the limit: %s', (text, held) => {
+    expect(digits(text)).toBe(held)
+  })
+
   it('keeps digits only, at most 11 unless told, and writes them back into the field', () => {
     expect(digits('+86 138-1234-5678 9')).toBe('86138123456')
     expect(digits('a1b2c3', 2)).toBe('12')

@@ -1,5 +1,5 @@
 // The one way every list loads a server list page by page.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { stopPullDownRefresh, usePage, useTimers } from '@/platform/page'
 import type { Envelope } from '@/utils/request'
 import { same } from '@/utils/value'
@@ -32,6 +32,8 @@ export interface Paging<T> {
   footer: Ref<FooterState>
   /** true while a load of this list waits for its answer */
   loading: Ref<boolean>
+  /** true until the first answer of this list is in (again after a restart or pull-down): nothing to claim yet */
+  waiting: Ref<boolean>
   contentText: typeof contentText
   load(): Promise<void>
   reachBottom(): Promise<void>
@@ -39,6 +41,8 @@ export interface Paging<T> {
   restart(options?: { clear?: boolean }): Promise<void>
   /** a pull-down: start again and stop the indicator after the delay */
   pullDown(stopAfterMs: number): Promise<void>
+  /** no request will be made (a guest): the list stands as it is, empty */
+  skip(): void
 }
 
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
@@ -46,10 +50,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const host = usePage()
   const page = ref(1)
   const totalPage = ref(0)
-  const datas = ref([]) as Ref<T[]>
+  // rows stay plain objects; an appended page is pushed in place and announced
+  const datas = shallowRef<T[]>([])
   const nodata = ref(true)
   const footer = ref<FooterState>('nomore')
   const loading = ref(false)
+  const waiting = ref(true)
   // answers that belong to a list since reset are dropped
   let generation = 0
 
@@ -59,6 +65,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     page.value = 1
     totalPage.value = 0
     datas.value = []
+    waiting.value = true
   }
 
   async function load(): Promise<void> {
@@ -73,14 +80,17 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     try {
       res = await options.fetch(page.value)
     } catch {
-      if (mine === generation) loading.value = false
+      // a lost answer ends the wait too: the list shows what it has
+      if (mine === generation) loading.value = waiting.value = false
       return
     }
     if (mine !== generation) return
     loading.value = false
+    waiting.value = false
     const obj = res?.data
     if (same(res?.code, 1) && obj && Number(obj.total) > 0) {
-      datas.value = [...datas.value, ...(Array.isArray(obj.data) ? obj.data : [])]
+      if (Array.isArray(obj.data)) datas.value.push(...obj.data)
+      triggerRef(datas)
       totalPage.value = Number(obj.last_page) || 0
       footer.value = 'more'
       page.value += 1
@@ -103,6 +113,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     nodata,
     footer,
     loading,
+    waiting,
     contentText,
     load,
     reachBottom() {
@@ -122,6 +133,9 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       footer.value = 'more'
       timers.setTimeout(() => (host ? (host.view.refreshing = false) : stopPullDownRefresh()), stopAfterMs)
       return load()
+    },
+    skip() {
+      waiting.value = false
     },
   }
 }

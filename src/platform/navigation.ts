@@ -18,6 +18,8 @@ export interface PageDef {
   titleColor?: string
   /** start the page's first requests as soon as a move to it begins (before its chunk has loaded) */
   prepare?: (query: Query) => void
+  /** routes this page's taps are likely to push: their chunks load once it is drawn and the app is idle */
+  preload?: readonly string[]
 }
 
 /** The app's pages, handed to the stack at start-up. */
@@ -269,6 +271,32 @@ export function preloadPages(routes: readonly string[]): void {
   for (const route of routes) if (pages.hasPage(route)) pages.loadPage(route).catch(() => undefined)
 }
 
+/**
+ * Run `fn` once what is on screen now has been painted and the browser is idle (at most 300 ms later; where it
+ * cannot tell idle time, a frame later). Work that can wait (a swipe's layout, the viewer's figures) stays out of
+ * the frames that first show a page and its pictures.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let cancelled = false
+  const run = () => {
+    if (!cancelled) fn()
+  }
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 300 })
+    else requestAnimationFrame(run)
+  })
+  return () => {
+    cancelled = true
+  }
+}
+
+/** Run `fn` once the browser is idle; where it cannot tell, a little later. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+  // page tests have no idle callback: they load no chunks behind a test's back
+  else if (import.meta.env.MODE !== 'test') window.setTimeout(fn, 1000)
+}
+
 function unload(entry: PageEntry): void {
   entry.ctx.fire('unload')
   entry.ctx.unloaded = true
@@ -299,6 +327,8 @@ function drawn(ctx: PageContext): void {
     drawnWaiters.get(ctx.id)?.()
     drawnWaiters.delete(ctx.id)
     drawnListeners.forEach((l) => l(ctx))
+    const next = ctx.def.preload
+    if (next?.length) whenIdle(() => preloadPages(next))
   }
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => done())
   else done()

@@ -11,7 +11,16 @@ import { shown, hideLoading } from '@/platform/feedback'
 // the app hands its page table to the stack at start-up; components mounted alone need it too
 installPages(pageSource)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// a request no handler answers fails its test (the page would swallow the failure and pass)
+const unhandled: string[] = []
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest: (request, print) => {
+      unhandled.push(`${request.method} ${request.url}`)
+      print.error()
+    },
+  }),
+)
 afterEach(async () => {
   // a short wait for answers still on their way, so they land in their own test
   await until(() => inFlight.size === 0, 'answers', 300).catch(() => undefined)
@@ -29,5 +38,7 @@ afterEach(async () => {
   localStorage.clear()
   // Vant's dialog is one instance per file, teleported to body once: keep its node for later tests
   for (const el of Array.from(document.body.children)) if (!el.matches('.van-dialog')) el.remove()
+  const missed = unhandled.splice(0)
+  if (missed.length) throw new Error(`requests without a handler:\n${missed.join('\n')}`)
 })
 afterAll(() => server.close())

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import doTask from './doTask.vue'
 import { installHelpers } from '@/install'
@@ -61,10 +61,14 @@ async function popup(props: Props = {}): Promise<VueWrapper> {
     attachTo: document.body,
     global: { plugins: [{ install: installHelpers }] },
   })
-  await until(() => requestsTo('components/join/type-list').length === 1, 'type names')
+  if (w.props('showTaskBox')) await until(() => requestsTo('components/join/type-list').length === 1, 'type names')
   await settle()
   return w
 }
+
+// the account form loads with the popup's first opening; with its code at hand, a form drawn too early would ask
+// for the type names within a settle
+beforeAll(() => import('@/components/addJoinComponent/addJoinComponent.vue'))
 
 const box = () => document.querySelector<HTMLElement>('.do-task')!
 const q = (sel: string) => box().querySelector<HTMLElement>(sel)
@@ -233,6 +237,18 @@ describe('doTask: what it shows', () => {
     await popup({ showTaskBox: false })
     const el = document.querySelector<HTMLElement>('.do-task')
     expect(!el || el.style.display === 'none').toBe(true)
+  })
+
+  it('asks for the account type names once, when the popup first opens', async () => {
+    const w = await popup({ showTaskBox: false })
+    await settle()
+    expect(requestsTo('components/join/type-list')).toEqual([])
+    await w.setProps({ showTaskBox: true })
+    await until(() => requestsTo('components/join/type-list').length === 1, 'type names')
+    await w.setProps({ showTaskBox: false })
+    await w.setProps({ showTaskBox: true })
+    await settle()
+    expect(requestsTo('components/join/type-list')).toHaveLength(1)
   })
 })
 

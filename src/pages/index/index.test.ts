@@ -55,6 +55,8 @@ async function openFeed(last: Record<string, number>, asGuest = false): Promise<
 describe('feed: loading and filters', () => {
   it('a guest gets the login sheet at once while the running list loads under it', async () => {
     const h = await openFeed({ 1: 1 }, true)
+    // the sheet's code is fetched for a guest only
+    await until(() => !!h.page().querySelector('[aria-label="关闭"]'), 'login sheet')
     expect(h.page().querySelector('[aria-label="关闭"]')).not.toBeNull()
     expect(lists()).toEqual(['1:1'])
     expect(findByText(h.page(), '进行中')?.getAttribute('aria-selected')).toBe('true')

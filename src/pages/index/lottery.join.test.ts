@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { findByText, settle, until, type Harness } from '@/test/harness'
 import { navigateBack } from '@/platform/navigation'
@@ -15,6 +15,16 @@ import {
   shows,
   type DetailOpen,
 } from '@/test/fixtures/lottery'
+
+// the page loads its sheets when they first open; their code is loaded once here, as in an app that has opened them
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/lottery/taskSheet.vue'),
+    import('@/components/lottery/buySheet.vue'),
+    import('@/components/buyVorna/buyVorna.vue'),
+    import('@/components/lottery/resultSheet.vue'),
+  ])
+})
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,10 +1,19 @@
 // The task popup on the detail page: opened by "去完成" with the loaded task, hidden by its event.
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { answer, ok, requestsTo } from '@/test/server'
 import { findByText, settle, until, type Harness } from '@/test/harness'
 import { shown } from '@/platform/feedback'
 import { activity, adTask, loaded, openDetail, taskRow } from '@/test/fixtures/lottery'
 import { confirmDialog, taskPopupShown as popupShown } from '@/test/fixtures/task'
+
+// the page loads its sheets when they first open; their code is loaded once here, as in an app that has opened them
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/lottery/taskSheet.vue'),
+    import('@/components/doTask/doTask.vue'),
+    import('@/components/addJoinComponent/addJoinComponent.vue'),
+  ])
+})
 
 const rows = [
   taskRow(21, '下载应用', { jiangli_name: '2次抽奖' }),
@@ -94,6 +103,20 @@ describe('detail page: the task popup', () => {
     expect(popup(h)!.querySelector('.do-task__title')?.textContent?.trim()).toBe('关注账号')
     expect(popup(h)!.querySelector('.do-task__pick')?.textContent?.trim()).toBe('未填写')
     expect(popup(h)!.querySelector('.do-task__submit--grey')).not.toBeNull()
+  })
+
+  it('the account type names are not asked for with the page or the sheet, only once the popup first opens', async () => {
+    const h = await openSheet()
+    await settle()
+    expect(requestsTo('components/join/type-list')).toEqual([])
+    await openTask(h, 0)
+    await until(() => requestsTo('components/join/type-list').length === 1, 'type names')
+    popup(h)!.querySelector<HTMLElement>('.do-task__close')!.click()
+    await until(() => !popupShown(), 'hidden')
+    h.page().querySelector<HTMLElement>('.bar__main')!.click()
+    await settle()
+    await openTask(h, 1)
+    expect(requestsTo('components/join/type-list')).toHaveLength(1)
   })
 
   it('the ad task opens nothing', async () => {

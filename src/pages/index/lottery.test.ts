@@ -1,10 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, ok, refused, requestsTo, seen } from '@/test/server'
-import { findByText, settle, tap, until, type Harness } from '@/test/harness'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { answer, ok, pageOf, refused, requestsTo, seen } from '@/test/server'
+import { findByText, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { navigateBack, navigateTo, warmRoute } from '@/platform/navigation'
 import { standIn } from '@/platform/standin'
-import { activity, adTask, loaded, now, openDetail, q, qa, taskRow, texts } from '@/test/fixtures/lottery'
+import { activity, adTask, answerDetail, loaded, now, openDetail, q, qa, taskRow, texts } from '@/test/fixtures/lottery'
 import { confirmDialog, registerAndSend, taskPopupShown } from '@/test/fixtures/task'
+
+// the page loads its sheets when they first open; their code is loaded once here, as in an app that has opened them
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/lottery/taskSheet.vue'),
+    import('@/components/doTask/doTask.vue'),
+    import('@/components/appLogin/appLogin.vue'),
+  ])
+})
 
 afterEach(() => vi.useRealTimers())
 
@@ -97,6 +106,51 @@ describe('detail: loading', () => {
     expect(q(h, '.creator__name')?.textContent).toBe(evil)
     expect(qa(h, '.title-card img, .creator__name img')).toEqual([])
   })
+})
+
+describe('detail: lottery/info starts with the push', () => {
+  async function feedWithCard(): Promise<Harness> {
+    answerDetail({ info: ok(activity({ set: { title: '早到的活动' } })) })
+    answer('lottery/lists', ok(pageOf([{ id: 5, title: '早到的活动' }])))
+    const h = await mountApp()
+    await until(() => !!q(h, '.card'), 'the feed card')
+    return h
+  }
+
+  it('a pointer-down on a feed card sends it while the feed is still up', async () => {
+    const h = await feedWithCard()
+    q(h, '.card')!.dispatchEvent(new Event('pointerdown'))
+    await until(() => requestsTo('lottery/info/5').length === 1, 'the early call')
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(requestsTo('lottery/info/5')[0].query).toEqual({ client: 'app', userId: '1001' })
+  })
+
+  it.each([
+    ['pointer-down, then the tap', true],
+    ['a tap alone', false],
+  ])('%s: the page takes that answer and no second call is sent', async (_name, pointerDown) => {
+    const h = await feedWithCard()
+    if (pointerDown) q(h, '.card')!.dispatchEvent(new Event('pointerdown'))
+    q(h, '.card')!.click()
+    await h.onPage('pages/index/lottery')
+    await loaded(h)
+    expect(q(h, '.title-card__title')?.textContent).toBe('早到的活动')
+    await settle()
+    expect(requestsTo('lottery/info/5')).toHaveLength(1)
+  })
+
+  it.each([['/pages/index/lottery'], ['/pages/index/lottery?id='], ['/pages/index/lottery?id=0']])(
+    '%s: neither a pointer-down nor the push sends anything',
+    async (url) => {
+      answerDetail()
+      const h = await mountApp()
+      warmRoute(url)
+      await navigateTo(url)
+      await until(() => h.routes().length === 1, 'back on the feed')
+      await settle()
+      expect(seen.filter((r) => r.path.startsWith('lottery/info'))).toEqual([])
+    },
+  )
 })
 
 describe('detail: what it shows', () => {

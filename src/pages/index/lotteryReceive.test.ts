@@ -111,6 +111,8 @@ describe('prize claim', () => {
       /#FE2C55|rgb\(254, 44, 85\)/i,
     )
     expect(mainButton(h).textContent?.trim()).toBe('申请兑奖')
+    expect(mainButton(h).classList).not.toContain('receive__btn--dim')
+    expect(mainButton(h).getAttribute('aria-disabled')).toBe('false')
   })
 
   it.each<[{ name?: string; phone?: string; region?: boolean }, string]>([
@@ -317,6 +319,9 @@ describe('prize claim', () => {
     await h.onPage('pages/index/lotteryReceive')
     await until(() => shown.toasts.length > 0, 'toast')
     expect(toasts()).toEqual([toast])
+    expect(mainButton(h).textContent?.trim()).toBe('申请兑奖')
+    expect(mainButton(h).classList).toContain('receive__btn--dim')
+    expect(mainButton(h).getAttribute('aria-disabled')).toBe('true')
     mainButton(h).click()
     await settle()
     expect(requestsTo('order/create-exchange')).toEqual([])
@@ -330,6 +335,7 @@ describe('prize claim', () => {
     expect(h.page().querySelector('.login-card')).not.toBeNull()
     await tap(h, '暂不登录')
     expect(h.page().querySelector('.login-card')).toBeNull()
+    expect(mainButton(h).classList).toContain('receive__btn--dim')
     mainButton(h).click()
     await settle()
     expect(requestsTo('lottery/join/exchange')).toEqual([])

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -14,6 +14,9 @@ import {
   type,
   undoFakes,
 } from '@/test/fixtures/authoring'
+
+// the page loads the draw-kind chooser when it first opens; its code is loaded once here, as in an app that has opened it
+beforeAll(() => import('@/components/lotteryType/lotteryType.vue'))
 
 afterEach(undoFakes)
 

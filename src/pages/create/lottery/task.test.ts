@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { findByText, settle, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { shown } from '@/platform/feedback'
 import { openOver, pickColumns, pushedBack, top, undoFakes } from '@/test/fixtures/authoring'
+
+// the page loads the component chooser when it first opens; its code is loaded once here, as in an app that has opened it
+beforeAll(() => import('@/components/authoring/componentChooser.vue'))
 
 afterEach(undoFakes)
 

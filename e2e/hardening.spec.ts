@@ -1,0 +1,140 @@
+// Hostile roads: a save left behind while its answer is late, pasted phone numbers, 10 KB server texts.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { control, openOverConsole, serverCall, shot, stackRoutes, startLoggedIn, toast, top } from './support'
+
+test.beforeEach(async () => {
+  await control.reset()
+})
+
+const mask = (page: Page) => page.locator('.app-mask')
+
+test('a save left behind: back takes its mask down at once, the tab bar answers, the late answer changes nothing', async ({
+  page,
+}) => {
+  await control.script({
+    method: 'POST',
+    path: 'lottery/edit-set',
+    body: { code: 1, msg: 'ok', data: null },
+    delay: 4000,
+    times: 1,
+  })
+  await openOverConsole(page, 1002, '/pages/create/lottery/info?id=801')
+  await expect(top(page).locator('[name="join_num"]')).toHaveValue('100')
+  const answered = page.waitForResponse((r) => r.url().includes('lottery/edit-set'), { timeout: 10_000 })
+
+  await top(page).getByRole('button', { name: '保存' }).tap()
+  await expect(mask(page)).toBeVisible()
+  await shot(page, 'hardening-save-masked')
+  await page.goBack()
+  await expect(mask(page)).toHaveCount(0, { timeout: 300 })
+  expect(await stackRoutes(page)).toEqual(['/pages/admin/admin'])
+  await shot(page, 'hardening-save-left')
+
+  // the save is still on its way, and the tab bar takes a tap
+  expect(await control.requests('lottery/edit-set')).toHaveLength(1)
+  await top(page).getByRole('button', { name: '参与' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  await answered
+  // the settings page would toast and go back about 1 s after its answer
+  await page.waitForTimeout(1500)
+  await expect(toast(page, '保存成功')).toHaveCount(0)
+  await expect(mask(page)).toHaveCount(0)
+  expect(await stackRoutes(page)).toEqual(['/pages/index/index'])
+})
+
+/** Paste as a person does: the text on the clipboard, the field focused, the paste keys. */
+async function paste(page: Page, field: Locator, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+  await field.fill('')
+  await field.focus()
+  await page.keyboard.press('ControlOrMeta+V')
+}
+
+test.describe('pasted phone numbers', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  const pasted = [
+    ['138 1234 5678', '13812345678'],
+    ['abc🙂13812345678', '13812345678'],
+    ['+86 138-1234-5678', '86138123456'],
+    ['1381234567890', '13812345678'],
+    ['手机：159 8765 4321。', '15987654321'],
+  ] as const
+
+  test('the login page keeps the digits of a paste, at most 11, and sends them', async ({ page }) => {
+    await page.goto('/pages/login/login')
+    const panel = top(page).locator('.login-page__panel')
+    const phone = panel.getByPlaceholder('请输入手机号码')
+    for (const [text, held] of pasted) {
+      await paste(page, phone, text)
+      await expect(phone, text).toHaveValue(held)
+    }
+    await shot(page, 'hardening-pasted-phone')
+    await panel.locator('input[type="checkbox"]').check()
+    await panel.getByRole('button', { name: '获取验证码', exact: true }).tap()
+    await expect(panel.getByText('已发送至 15987654321')).toBeVisible()
+    const [sent] = await control.requests('sms/send-code')
+    expect(sent.body).toMatchObject({ mobile: '15987654321' })
+  })
+
+  test('the claim form takes a pasted number whole', async ({ page }) => {
+    await startLoggedIn(page, 1001)
+    await page.goto('/pages/index/lotteryCode?lotteryId=3')
+    await top(page).locator('.lottery-code__row--win').first().tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/lotteryReceive')
+    const phone = top(page).getByPlaceholder('手机号')
+    await expect(phone).toBeVisible()
+    await paste(page, phone, '138 1234 5678')
+    await expect(phone).toHaveValue('138 1234 5678')
+  })
+})
+
+const long = (word: string) => word.repeat(Math.ceil(10_240 / word.length))
+
+test('the detail page with 10 KB names and regions: every text stays inside its box', async ({ page }) => {
+  const { token } = await startLoggedIn(page, 1001)
+  const { data } = await serverCall<{
+    user: Record<string, unknown>
+    set: Record<string, unknown>
+    prize: Record<string, unknown>[]
+  }>('lottery/info/1?client=app&userId=1001', token)
+  data.user = { ...data.user, nickname: long('超长昵称'), province: long('广东省'), city: long('深圳市') }
+  data.set = { ...data.set, title: long('超长标题'), description: long('活动说明') }
+  data.prize = data.prize.map((p) => ({ ...p, name: long('一等奖'), prize_name: long('蓝牙耳机') }))
+  await control.script({ method: 'GET', path: 'lottery/info/1', body: { code: 1, msg: 'ok', data } })
+
+  await page.goto('/pages/index/lottery?id=1')
+  const creator = top(page).locator('.creator')
+  await expect(creator.locator('.creator__name')).toHaveText(long('超长昵称'))
+  await page.waitForTimeout(300)
+  await shot(page, 'hardening-detail-long-texts')
+
+  const box = async (l: Locator) => (await l.boundingBox())!
+  const follow = await box(creator.locator('.creator__follow'))
+  const card = await box(creator)
+  for (const sel of ['.creator__name', '.creator__region']) {
+    const b = await box(creator.locator(sel))
+    expect(b.x + b.width, sel).toBeLessThanOrEqual(follow.x)
+    expect(b.x, sel).toBeGreaterThanOrEqual(card.x)
+    // one line
+    expect(b.height, sel).toBeLessThan(30)
+  }
+  expect(follow.x + follow.width).toBeLessThanOrEqual(card.x + card.width)
+  // the title and the description wrap inside their card; the prize name ends inside the slide
+  const titleCard = await box(top(page).locator('.title-card'))
+  for (const sel of ['.title-card__title', '.title-card__desc']) {
+    const b = await box(top(page).locator(sel))
+    expect(b.x + b.width, sel).toBeLessThanOrEqual(titleCard.x + titleCard.width)
+  }
+  await top(page).locator('.prizes').scrollIntoViewIfNeeded()
+  await shot(page, 'hardening-detail-long-prize')
+  const slide = await box(top(page).locator('.prizes__item').first())
+  const prizeName = await box(top(page).locator('.prizes__name').first())
+  expect(prizeName.x + prizeName.width).toBeLessThanOrEqual(slide.x + slide.width)
+  // nothing pushes the page sideways
+  const widths = await top(page)
+    .locator('.page-scroll')
+    .evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }))
+  expect(widths.scroll).toBeLessThanOrEqual(widths.client)
+})

@@ -1,0 +1,58 @@
+// @vitest-environment node
+// The bytes "/" needs before its first page is drawn stay within 80 KB gzip: the production build's entry with
+// everything it imports statically, its stylesheets, and the login sheet a guest's start-up fetches alongside.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { afterAll, describe, expect, it } from 'vitest'
+
+const LIMIT = 80 * 1024
+const root = new URL('..', import.meta.url).pathname
+const out = mkdtempSync(join(tmpdir(), 'entry-budget-'))
+
+interface Chunk {
+  file: string
+  name?: string
+  css?: string[]
+  imports?: string[]
+}
+
+afterAll(() => rmSync(out, { recursive: true, force: true }))
+
+/** The files of these chunks and of every chunk they import statically, each once. */
+function closure(manifest: Record<string, Chunk>, keys: string[]): Set<string> {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const walk = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    chunk.css?.forEach((f) => files.add(f))
+    chunk.imports?.forEach(walk)
+  }
+  keys.forEach(walk)
+  return files
+}
+
+describe('entry bytes', () => {
+  it('the start of "/" asks for at most 80 KB of JS and CSS (gzip)', { timeout: 120_000 }, () => {
+    execFileSync(
+      join(root, 'node_modules/.bin/vite'),
+      ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+      { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, stdio: 'pipe' },
+    )
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    expect(manifest['index.html'], 'the entry').toBeDefined()
+    // the sheet's own chunk, or the chunk it shares with another page
+    const sheet = Object.keys(manifest).find((k) => manifest[k].file.endsWith('.js') && /appLogin/.test(k))
+    expect(sheet, 'the login sheet chunk').toBeDefined()
+    const files = closure(manifest, ['index.html', sheet!])
+    const sizes = [...files].map((f) => [f, gzipSync(readFileSync(join(out, f)), { level: 9 }).length] as const)
+    const total = sizes.reduce((sum, [, n]) => sum + n, 0)
+    const table = sizes.map(([f, n]) => `${(n / 1024).toFixed(1).padStart(6)} KB  ${f}`).join('\n')
+    expect(total, `entry bytes ${(total / 1024).toFixed(1)} KB:\n${table}`).toBeLessThanOrEqual(LIMIT)
+  })
+})

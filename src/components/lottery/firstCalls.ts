@@ -1,0 +1,81 @@
+// The first GET of each page pushed from a list, decided by its query alone: the page table starts it as soon as a
+// move to the page begins (before the page's chunk has loaded) and the page's own load takes its answer, so the
+// two always build the same call. A query the page would refuse gives no call.
+import { takeGet } from '@/utils/prefetch'
+import type { Envelope, Params } from '@/utils/request'
+import { storedUser, $isLogin } from '@/utils/session'
+import { seg, $isNull } from '@/utils/value'
+import type { Code } from '@/types/lottery'
+
+export interface FirstCall {
+  path: string
+  data: Params
+}
+
+type Query = Record<string, string | undefined>
+
+/** The answer of a call started early (once), or a new GET. */
+export function takeCall<T>(call: FirstCall): Promise<Envelope<T>> {
+  return takeGet<T>(call.path, call.data)
+}
+
+const given = (...values: unknown[]) => values.every((v) => !$isNull(v))
+
+/** The detail page's client word. */
+export const DETAIL_CLIENT = 'app'
+
+/** The viewer's id as the detail page sends it: 0 for a guest. */
+export const viewerId = (): Code => ($isLogin() ? (storedUser()?.user_id ?? 0) : 0)
+
+/** An activity id as the task page holds it: digits as a number, any other text as it is. */
+export const activityKey = (id: string): string | number => (/^\d+$/.test(id) ? Number(id) : id)
+
+export const detailInfo = (id: Code, client: string, userId: Code): FirstCall => ({
+  path: 'lottery/info/' + seg(id),
+  data: { client, userId },
+})
+
+export const claimData = (lotteryId: Code, recordId: Code): FirstCall => ({
+  path: 'lottery/join/exchange',
+  data: { lotteryId, recordId },
+})
+
+export const drawCodes = (lotteryId: Code, page: number): FirstCall => ({
+  path: 'lottery/join/record',
+  data: { page, pageSize: 1000, lotteryId },
+})
+
+export const activitySet = (id: Code): FirstCall => ({ path: 'lottery/set/' + seg(id), data: {} })
+export const prizeCards = (id: Code): FirstCall => ({ path: 'lottery/prize/' + seg(id), data: {} })
+export const activityRule = (id: Code): FirstCall => ({ path: 'lottery/rule/' + seg(id), data: {} })
+
+export const prizeInfo = (lotteryId: Code, prizeId: Code): FirstCall => ({
+  path: 'lottery/prize/info',
+  data: { lotteryId, prizeId },
+})
+
+export const displayInfo = (lotteryId: Code): FirstCall => ({
+  path: 'lottery/display/info',
+  data: { lottery_id: lotteryId },
+})
+
+export const taskSlot = (lotteryId: Code, slot: number): FirstCall => ({
+  path: 'lottery/task/get-info',
+  data: { lottery_id: lotteryId, task_index: slot },
+})
+
+/** By route: the first call a push with this query makes the page send, or null when it sends none. */
+export const firstCalls: Record<string, (q: Query) => FirstCall | null> = {
+  'pages/index/lottery': (q) => (given(q.id) ? detailInfo(String(q.id), DETAIL_CLIENT, viewerId()) : null),
+  // the claim and the codes wait for a login
+  'pages/index/lotteryReceive': (q) =>
+    $isLogin() && given(q.lotteryId, q.recordId) ? claimData(String(q.lotteryId), String(q.recordId)) : null,
+  'pages/index/lotteryCode': (q) => ($isLogin() && given(q.lotteryId) ? drawCodes(String(q.lotteryId), 1) : null),
+  'pages/create/lottery/info': (q) => (given(q.id) ? activitySet(String(q.id)) : null),
+  'pages/create/lottery/prize': (q) => (given(q.id, q.lotteryType) ? prizeCards(String(q.id)) : null),
+  'pages/create/lottery/prizeSet': (q) =>
+    given(q.lotteryId, q.lotteryType, q.prizeId) ? prizeInfo(String(q.lotteryId), String(q.prizeId)) : null,
+  'pages/create/lottery/rule': (q) => (given(q.id, q.lotteryType) ? activityRule(String(q.id)) : null),
+  'pages/create/lottery/display': (q) => (given(q.id, q.lotteryType) ? displayInfo(String(q.id)) : null),
+  'pages/create/lottery/task': (q) => (given(q.id) ? taskSlot(activityKey(String(q.id)), 1) : null),
+}
