@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, settle } from '@/test/harness'
 import { answer, refused } from '@/test/server'
 import { shown } from '@/platform/feedback'
 import { logLines } from '@/platform/devlog'
 import { $gotoUrl } from '@/utils/nav'
 import { hasPage, pageTable } from './pages'
+
+// the toast's widget loads before the file's environment goes
+beforeAll(() => import('@/platform/vant-feedback'))
 
 // the pages' own loads are not under test here
 beforeEach(() => answer('*', refused()))
