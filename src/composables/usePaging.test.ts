@@ -118,3 +118,62 @@ describe('paging', () => {
     await settle()
   })
 })
+
+describe('paging: the first answer', () => {
+  it.each([
+    ['rows', () => pages(2)],
+    ['an empty page', () => answer('items', ok(pageOf([], 1, 1, 0)))],
+    ['a refusal', () => answer('items', refused())],
+    ['a lost answer', () => answer('items', null, { network: true })],
+  ])('the list waits until %s comes in', async (_name, reply) => {
+    reply()
+    const { list } = setup('reset')
+    expect(list.waiting.value).toBe(true)
+    const first = list.load()
+    expect(list.waiting.value).toBe(true)
+    await first
+    expect(list.waiting.value).toBe(false)
+  })
+
+  it('a restart and a pull-down wait again for their answer; an answer from before them ends nothing', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let firsts = 0
+    answer('items', async ({ query }) => {
+      const p = Number(query.page)
+      if (p === 1 && ++firsts === 2) await gate
+      return ok(pageOf([p], p, 3, 3))
+    })
+    const { list } = setup('keep')
+    await list.load()
+    const stale = list.reachBottom()
+    const fresh = list.restart()
+    expect(list.waiting.value).toBe(true)
+    await stale
+    expect(list.waiting.value).toBe(true)
+    release()
+    await fresh
+    expect([list.waiting.value, list.datas.value]).toEqual([false, [1]])
+    const pulled = list.pullDown(1000)
+    expect(list.waiting.value).toBe(true)
+    await pulled
+    expect(list.waiting.value).toBe(false)
+  })
+
+  it('skip ends the wait without a request (a guest)', () => {
+    const { list } = setup('keep')
+    list.skip()
+    expect([list.waiting.value, list.nodata.value]).toEqual([false, true])
+    expect(requestsTo('items')).toEqual([])
+  })
+
+  it('a page is appended to the same list of rows', async () => {
+    pages(3)
+    const { list } = setup('keep')
+    await list.load()
+    const rows = list.datas.value
+    await list.reachBottom()
+    expect(list.datas.value).toBe(rows)
+    expect(rows).toEqual([11, 12, 21, 22])
+  })
+})

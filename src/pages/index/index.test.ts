@@ -170,6 +170,40 @@ describe('feed: loading and filters', () => {
   })
 })
 
+describe('feed: before the first answer', () => {
+  const ghosts = (h: Harness) => h.page().querySelectorAll('.feed__ghost').length
+  const tech = (h: Harness) => h.page().querySelector('.tech')
+
+  it.each([
+    ['its cards', ok(pageOf([item(1), item(2)])), 2, '没有更多'],
+    ['the empty state', ok(pageOf([], 1, 1, 0)), 0, null],
+  ])('card placeholders, no empty state and no footers until a late answer; then %s', async (_n, body, n, more) => {
+    login()
+    answer('user/info', ok({ user_id: 1001 }))
+    answer('lottery/lists', body, { delayMs: 150 })
+    const h = await mountApp('/pages/index/index')
+    await until(() => requestsTo('lottery/lists').length > 0)
+    await settle()
+    expect(ghosts(h)).toBe(3)
+    expect(h.page().textContent).not.toContain('暂无活动~')
+    expect([tech(h), footer(h)]).toEqual([null, null])
+    await until(() => ghosts(h) === 0, 'the answer')
+    expect(cards(h)).toHaveLength(n)
+    expect(!!findByText(h.page(), '暂无活动~')).toBe(n === 0)
+    expect(tech(h)).not.toBeNull()
+    expect(footer(h)).toBe(more)
+  })
+
+  it('a new filter shows the placeholders again until its answer', async () => {
+    const h = await openFeed({ 1: 1 })
+    answer('lottery/lists', ok(pageOf([item(5)])), { delayMs: 150 })
+    await tap(h, '已结束')
+    expect([cards(h).length, ghosts(h)]).toEqual([0, 3])
+    await until(() => cards(h).length === 1, 'the answer')
+    expect(ghosts(h)).toBe(0)
+  })
+})
+
 describe('feed: the card', () => {
   async function oneCard(extra: Partial<LotteryListItem>): Promise<HTMLElement> {
     login()

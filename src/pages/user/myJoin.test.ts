@@ -124,6 +124,17 @@ describe('my joins', () => {
     expect(h.page().querySelector('.load-more')).toBeNull()
   })
 
+  it('shows card placeholders and neither the empty state nor the footers until a late first answer', async () => {
+    const h = await open(pages(1), 150)
+    expect(h.page().querySelectorAll('.my-join__ghost')).toHaveLength(3)
+    expect(text(h)).not.toContain('暂无参与记录')
+    expect(h.page().querySelector('.load-more, .tech')).toBeNull()
+    await until(() => titles(h).length === 2, 'rows')
+    expect(h.page().querySelector('.my-join__ghost')).toBeNull()
+    expect(h.page().querySelector('.load-more')?.textContent?.trim()).toBe('没有更多')
+    expect(h.page().querySelector('.tech')).not.toBeNull()
+  })
+
   it('drops an answer that arrives after the tab changed', async () => {
     const h = await open(pages(1), 80)
     answer('my/join/lists', pages(1))
