@@ -53,6 +53,7 @@ declare module 'vue' {
     RankingPane: typeof import('./components/lottery/rankingPane.vue')['default']
     ReceiveParties: typeof import('./components/receive/receiveParties.vue')['default']
     ReceivePrize: typeof import('./components/receive/receivePrize.vue')['default']
+    ReceiveUser: typeof import('./components/receive/receiveUser.vue')['default']
     RegionSheet: typeof import('./components/lottery/regionSheet.vue')['default']
     ResultSheet: typeof import('./components/lottery/resultSheet.vue')['default']
     RoundCheck: typeof import('./components/lottery/roundCheck.vue')['default']
