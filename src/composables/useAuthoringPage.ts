@@ -89,5 +89,8 @@ export function useAuthoringPage<K extends string>(options: AuthoringOptions<K>)
     return true
   }
 
-  return { lotteryId, lotteryType, userBase, header, changeType, preview, toConsole, afterSave }
+  /** authoringFrame's head with the preview: `<authoringFrame v-bind="previewFrame" … />` */
+  const previewFrame = computed(() => ({ header: header.value, onAction: preview }))
+
+  return { lotteryId, lotteryType, userBase, header, previewFrame, changeType, preview, toConsole, afterSave }
 }

@@ -290,11 +290,17 @@ export function afterPaint(fn: () => void): () => void {
   }
 }
 
-/** Run `fn` once the browser is idle; where it cannot tell, a little later. */
+/**
+ * Run `fn` a second after the page is drawn, once the browser is idle: by then its first answers and pictures
+ * have come, and the chunks loaded here do not compete with them.
+ */
 function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
   // page tests have no idle callback: they load no chunks behind a test's back
-  else if (import.meta.env.MODE !== 'test') window.setTimeout(fn, 1000)
+  if (typeof requestIdleCallback !== 'function' && import.meta.env.MODE === 'test') return
+  window.setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+    else fn()
+  }, 1000)
 }
 
 function unload(entry: PageEntry): void {

@@ -96,6 +96,29 @@ export interface LotteryPrize {
   win_join: Code
 }
 
+/** A prize as it is saved, in the order the save sends it (after id and lottery_id). */
+export type PrizeForm = Omit<LotteryPrize, 'id' | 'lottery_id'>
+
+/** A new prize: a real one sent by courier, drawn under no condition, with the given cover. */
+export const blankPrize = (img: string): PrizeForm => ({
+  img,
+  video: '',
+  name: '',
+  price: '',
+  prize_name: '',
+  prize_num: '',
+  prize_type: 1,
+  receive_method: 1,
+  receive_mobile: '',
+  receive_address: '',
+  receive_website: '',
+  receive_pass: '',
+  win_rate: 0,
+  win_random: 0,
+  win_rank: 0,
+  win_join: 0,
+})
+
 export const PrizeType = [
   { value: 1, picker: '实物', card: '实物奖品', method: 1 },
   { value: 2, picker: '现金', card: '现金奖品', method: 3 },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, tap, until } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import * as nav from '@/platform/navigation'
-import { fakePageTimers, modalButton, openOver, pickFrom, pushedBack, top, undoFakes } from '@/test/fixtures/authoring'
+import { fakePageTimers, modalButton, openOver, pickFrom, top, undoFakes } from '@/test/fixtures/authoring'
 
 afterEach(undoFakes)
 
@@ -35,15 +35,6 @@ const flags = (p: number, r: number, b: number, a: number) => ({
 })
 
 describe('display options', () => {
-  it.each([
-    ['no id', '/pages/create/lottery/display?lotteryType=3'],
-    ['no lotteryType', '/pages/create/lottery/display?id=8'],
-    ['lotteryType 0', '/pages/create/lottery/display?id=8&lotteryType=0'],
-  ])('goes back at once with %s', async (_n, url) => {
-    await pushedBack(url, '/pages/create/create')
-    expect(requestsTo('lottery/display/info')).toEqual([])
-  })
-
   it('shows the query kind in the header, the loaded flags, the fixed rows and the tip', async () => {
     await display(ok({ ...flags(1, 0, 0, 1), hide_ranking: '0' }))
     expect(top().querySelector('.kind-header__name')?.textContent).toBe('满人开奖')

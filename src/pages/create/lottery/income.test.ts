@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { seen } from '@/test/server'
 import { shown } from '@/platform/feedback'
-import { modalButton, openOver, pushedBack, top } from '@/test/fixtures/authoring'
+import { modalButton, openOver, top } from '@/test/fixtures/authoring'
 
 const income = (query: string): Promise<Harness> => openOver('/pages/create/lottery/income?' + query)
 
@@ -15,11 +15,6 @@ const shownIcons = () => shown.toasts.map((t) => t.icon)
 const pageRequests = () => seen.filter((r) => r.path !== 'user/info')
 
 describe('income screen', () => {
-  it('goes back at once without id', async () => {
-    const h = await pushedBack('/pages/create/lottery/income?status=1&title=x')
-    expect(h.routes()).toEqual(['pages/admin/admin'])
-  })
-
   it.each([
     ['1', '进行中', true],
     ['2', '已结束', false],

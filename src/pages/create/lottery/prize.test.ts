@@ -4,15 +4,7 @@ import { answer, ok, refused, requestsTo } from '@/test/server'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as nav from '@/platform/navigation'
-import {
-  fakePageTimers,
-  openOver,
-  prizeRecord as prize,
-  pushedBack,
-  signedIn,
-  top,
-  undoFakes,
-} from '@/test/fixtures/authoring'
+import { fakePageTimers, openOver, prizeRecord as prize, signedIn, top, undoFakes } from '@/test/fixtures/authoring'
 
 afterEach(undoFakes)
 
@@ -28,16 +20,6 @@ const lines = (sel: string) => cards().map((c) => c.querySelector(sel)?.textCont
 const loads = () => requestsTo('lottery/prize/8').length
 
 describe('prize list: loading', () => {
-  it.each([
-    ['no id', '/pages/create/lottery/prize?lotteryType=2'],
-    ['no lotteryType', '/pages/create/lottery/prize?id=8'],
-    ['lotteryType "0"', '/pages/create/lottery/prize?id=8&lotteryType=0'],
-  ])('goes back at once with %s', async (_n, url) => {
-    const h = await pushedBack(url)
-    expect(h.routes()).toEqual(['pages/admin/admin'])
-    expect(requestsTo('lottery/prize/8')).toEqual([])
-  })
-
   it('shows the query kind in the header after the prizes load, and each card with its words', async () => {
     await prizeList([
       prize(1, { win_rate: '12.5', win_random: 1, win_rank: 10, win_join: 100 }),

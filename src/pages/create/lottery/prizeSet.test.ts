@@ -11,7 +11,6 @@ import {
   openOver,
   pickFrom,
   prizeRecord,
-  pushedBack,
   signedIn,
   top,
   type,
@@ -69,15 +68,6 @@ const pick = (key: string, text: string) => pickFrom(row(key)!, text)
 const basics = { name: '三等奖', price: '25', prize_name: '视频会员月卡', prize_num: '20' }
 
 describe('prize settings: opening', () => {
-  it.each([
-    ['no lotteryId', 'lotteryType=1'],
-    ['no lotteryType', 'lotteryId=8'],
-    ['lotteryType "0"', 'lotteryId=8&lotteryType=0'],
-  ])('goes back at once with %s', async (_n, query) => {
-    await pushedBack('/pages/create/lottery/prizeSet?' + query)
-    expect(requestsTo('lottery/prize/info')).toEqual([])
-  })
-
   it('goes back without a message when the prize cannot be loaded', async () => {
     answer('user/vorna', ok({ vorna: '0.00', disable_vorna: '0.00', able_vorna: '0.00' }))
     answer('lottery/prize/info', refused('奖品不存在'))

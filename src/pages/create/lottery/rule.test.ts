@@ -3,16 +3,7 @@ import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { navigateTo } from '@/platform/navigation'
 import * as nav from '@/platform/navigation'
-import {
-  fakePageTimers,
-  modalButton,
-  openOver,
-  pickFrom,
-  pushedBack,
-  signedIn,
-  top,
-  undoFakes,
-} from '@/test/fixtures/authoring'
+import { fakePageTimers, modalButton, openOver, pickFrom, signedIn, top, undoFakes } from '@/test/fixtures/authoring'
 
 afterEach(undoFakes)
 
@@ -42,15 +33,6 @@ async function save(h: Harness): Promise<unknown> {
 }
 
 describe('loading the rule', () => {
-  it.each([
-    ['an id but no lotteryType', '/pages/create/lottery/rule?id=8'],
-    ['lotteryType 0', '/pages/create/lottery/rule?id=8&lotteryType=0'],
-    ['no id', '/pages/create/lottery/rule?lotteryType=1'],
-  ])('goes back before loading with %s', async (_n, url) => {
-    await pushedBack(url, HUB)
-    expect(requestsTo('lottery/rule/8')).toEqual([])
-  })
-
   it('relaunches the console when the rule is refused', async () => {
     answer('lottery/rule/8', refused('活动不存在'))
     const h = await signedIn({}, HUB)

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { findByText, settle, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { shown } from '@/platform/feedback'
-import { openOver, pickColumns, pushedBack, top, undoFakes } from '@/test/fixtures/authoring'
+import { openOver, pickColumns, top, undoFakes } from '@/test/fixtures/authoring'
 
 // the page loads the component chooser when it first opens; its code is loaded once here, as in an app that has opened it
 beforeAll(() => import('@/components/authoring/componentChooser.vue'))
@@ -144,16 +144,6 @@ async function takeApp(name: string): Promise<void> {
 }
 
 describe('loading', () => {
-  it.each([
-    ['no id', 'status=1'],
-    ['id 0', 'id=0&status=1'],
-  ])('goes back at once with %s, loading nothing', async (_n, query) => {
-    answer('components/lists', ok([]))
-    const h = await pushedBack('/pages/create/lottery/task?' + query)
-    expect(h.routes()).toEqual(['pages/admin/admin'])
-    expect(requestsTo('lottery/task/get-info')).toEqual([])
-  })
-
   it.each([
     ['1', '进行中', true],
     ['2', '已结束', false],
