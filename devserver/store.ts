@@ -2,12 +2,16 @@
 // It is seeded from the fixtures and re-seeded by the control's reset. To keep something new per user, add a
 // field to UserState with its empty value in emptyUser(), and the fixture's share of it to SEEDS.
 import type { StandInContext } from './context'
+import { seedDynamics, type SamplePost } from './fixtures/dynamic'
+import { seedHomeSets, type HomeSetRecord } from './fixtures/homeSet'
 import { seedJoin, type AddressEntry, type Contact, type DrawRecord, type Order } from './fixtures/join'
 import { seedChances, seedFollows, seedHomepages, type Homepage } from './fixtures/lottery'
 import { seedMine, type TaskEarnings } from './fixtures/mine'
 import { FIRST_ACCOUNT_ID, seedAccounts, type JoinAccount, type TaskEntry } from './fixtures/task'
 import { seedComponents, type SampleComponent } from './fixtures/tasks'
+import type { RedPacket } from './fixtures/mount'
 import { EMPTY_ACCOUNT, seedBalances, type Account, type PayOrder } from './fixtures/wallet'
+import { emptyLedgers, seedLedgers, type Ledgers } from './fixtures/ledger'
 
 export interface UserState {
   /** draw codes, oldest first; the activities they belong to are the user's joins */
@@ -25,14 +29,26 @@ export interface UserState {
   /** the creator's interaction components */
   components: SampleComponent[]
   addresses: AddressEntry[]
+  /** the region codes of the account record, as the account save sent them */
+  regionCodes: { province_code: string; city_code: string; district_code: string }
   wallet: Account
+  /** the wallet's and the Vorna account's movements, oldest first; endpoints add one with appendLedger */
+  ledgers: Ledgers
   /** the welfare square's earnings */
   earnings: TaskEarnings
   /** ids of the users followed */
   follows: number[]
   homepage: Homepage
+  /** the homepage settings record the settings pages edit; null until the first save */
+  homeSet: HomeSetRecord | null
   /** where a store or instant prize of this creator is collected */
   contact: Contact
+  /** the user's own posts, oldest first */
+  posts: SamplePost[]
+  /** ids of the posts the user likes */
+  likes: number[]
+  /** the red packets created, oldest first */
+  redpackets: RedPacket[]
 }
 
 export interface Store {
@@ -41,7 +57,7 @@ export interface Store {
   /** draws so far per activity, of all users (decides the immediate draws) */
   draws: Record<string, number>
   /** the id the next record of each kind gets */
-  next: { code: number; order: number; address: number; account: number; task: number; payment: number }
+  next: { code: number; order: number; address: number; account: number; task: number; payment: number; post: number }
 }
 
 function emptyUser(): UserState {
@@ -54,11 +70,17 @@ function emptyUser(): UserState {
     accounts: [],
     components: [],
     addresses: [],
+    regionCodes: { province_code: '', city_code: '', district_code: '' },
     wallet: { ...EMPTY_ACCOUNT },
+    ledgers: emptyLedgers(),
     earnings: { ableVorna: 0, inVorna: 0, month: 0, lastMonth: 0 },
     follows: [],
     homepage: { auth: 0, description: '', video: '', img_1: '', img_2: '', img_3: '', img_4: '' },
+    homeSet: null,
     contact: { mobile: '', address: '' },
+    posts: [],
+    likes: [],
+    redpackets: [],
   }
 }
 
@@ -71,9 +93,12 @@ const SEEDS: Seed[] = [
   () => seedAccounts(),
   (root) => seedComponents(root),
   () => seedBalances(),
+  seedLedgers,
   () => seedFollows(),
   (root) => seedHomepages(root),
+  (root) => seedHomeSets(root),
   () => seedChances(),
+  (root) => seedDynamics(root),
 ]
 
 /** The largest id of the records, or 0. */
@@ -102,6 +127,7 @@ export function seedStore(root: string, nowSeconds = Math.floor(Date.now() / 100
       account: after((u) => u.accounts, FIRST_ACCOUNT_ID),
       task: after((u) => u.tasks),
       payment: 1,
+      post: after((u) => u.posts),
     },
   }
 }

@@ -3,17 +3,19 @@
 import { createHash } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
-import { money, seedWallet, type Account, type PayOrder, type WalletFixtures } from '../fixtures/wallet'
+import { money, seedWallet, type PayOrder, type WalletFixtures } from '../fixtures/wallet'
 import { fail, ok, readBody } from '../lib'
-import { storeOf, userState } from '../store'
+import { storeOf, userState, type UserState } from '../store'
+import { appendLedger } from '../fixtures/ledger'
 
 const METHODS = ['weixin', 'alipay', 'balance']
 
-/** The Vorna bought lands in the buyer's balance. */
-function settle(acc: Account, order: PayOrder): void {
-  acc.vorna += order.vorna
-  acc.able_vorna += order.vorna
+/** The Vorna bought lands in the buyer's balance, and in the Vorna ledger as income. */
+function settle(mine: UserState, order: PayOrder): void {
+  mine.wallet.vorna += order.vorna
+  mine.wallet.able_vorna += order.vorna
   order.status = 1
+  appendLedger(mine, 'vorna', { type: 1, desc: '购买Vorna', amount: order.vorna })
 }
 
 const digest = (text: string) => createHash('md5').update(text).digest('hex')
@@ -68,8 +70,10 @@ export default function register(app: Hono, ctx: StandInContext): void {
       if (acc.able_price < price) return c.json(fail('余额不足'))
       acc.able_price -= price
       acc.price -= price
-      userState(store, user.user_id).payments.push(order)
-      settle(acc, order)
+      const mine = userState(store, user.user_id)
+      mine.payments.push(order)
+      appendLedger(mine, 'wallet', { type: 2, desc: '余额购买Vorna', amount: price })
+      settle(mine, order)
       return c.json(ok(order.order_sn, '支付成功'))
     }
     userState(store, user.user_id).payments.push(order)
@@ -85,30 +89,30 @@ export default function register(app: Hono, ctx: StandInContext): void {
     )
     if (!order) return { error: fail('订单不存在') }
     if (order.status === 1) return { error: fail('订单已支付') }
-    return { order, acc: accountOf(user.user_id), client: String(b.client ?? '') }
+    return { order, mine: userState(store, user.user_id), client: String(b.client ?? '') }
   }
 
   app.post('/pay/alipay', async (c) => {
     const r = await payable(c)
     if ('error' in r) return c.json(r.error)
-    const { order, acc } = r
+    const { order, mine } = r
     const content = `app_id=2021000000000000&biz_content=${encodeURIComponent(
       JSON.stringify({ out_trade_no: order.order_sn, total_amount: money(order.price), subject: 'Vorna充值' }),
     )}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(
       new Date().toISOString(),
     )}&version=1.0`
-    settle(acc, order)
+    settle(mine, order)
     return c.json(ok(`${content}&sign=${digest(content)}`))
   })
 
   app.post('/pay/weixin', async (c) => {
     const r = await payable(c)
     if ('error' in r) return c.json(r.error)
-    const { order, acc, client } = r
+    const { order, mine, client } = r
     const nonce = digest(order.order_sn).slice(0, 16)
     const stamp = String(Math.floor(Date.now() / 1000))
     const prepay = `wx${digest(order.order_sn + stamp).slice(0, 28)}`
-    settle(acc, order)
+    settle(mine, order)
     if (client === 'wxmin') {
       return c.json(
         ok({

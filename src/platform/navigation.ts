@@ -290,6 +290,16 @@ export function afterPaint(fn: () => void): () => void {
   }
 }
 
+/** Run `fn` at the next frame (where there are no frames, at once); the returned function cancels it. */
+export function nextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn()
+    return () => undefined
+  }
+  const id = requestAnimationFrame(() => fn())
+  return () => cancelAnimationFrame(id)
+}
+
 /**
  * Run `fn` a second after the page is drawn, once the browser is idle: by then its first answers and pictures
  * have come, and the chunks loaded here do not compete with them.

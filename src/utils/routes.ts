@@ -49,3 +49,7 @@ export const dynamicVideoUrl = (path: string): string => routeUrl('/pages/create
 /** A publisher component editor of one kind (`app_id` 0: a new component). */
 export const componentEditorUrl = (tab: ComponentTab, appId: unknown): string =>
   routeUrl(`/pages/myComponent/${tab}`, { app_id: text(appId) })
+
+/** A post's detail page: the image post's, or the video post's. */
+export const postUrl = (id: unknown, image: boolean): string =>
+  routeUrl(image ? '/pages/dynamic/image' : '/pages/dynamic/video', { id: text(id) })

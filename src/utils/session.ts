@@ -33,10 +33,15 @@ export function storeLogin(data: LoginResult | null | undefined): void {
   storeUser(data?.user_base)
 }
 
-/** Forget the login (token and user record); every other key stays. */
-export function logout(): void {
-  removeStorageSync('token')
-  removeStorageSync('user_base')
+/**
+ * Forget the login. When the user signs out (`account`), also what the account left behind: the homepage hand-over
+ * (subject information and the addresses of identity and licence pictures), the mount hand-over and the WeChat union
+ * id, so the next account on this device sees none of them and links nothing of the last one. A login the server
+ * ended (`login`, a body code 401) takes the token and the user record only. Other keys (the privacy consent) stay.
+ */
+export function logout(scope: 'login' | 'account' = 'login'): void {
+  const handOvers = scope === 'account' ? ['home', 'mount_id', 'mount_type', 'mount_role', 'unionid'] : []
+  for (const key of ['token', 'user_base', ...handOvers]) removeStorageSync(key)
 }
 
 /** An HTTP 401 from the server: the whole device store is emptied. */
