@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
-import { fail, ok, paginate, readBody, readQuery } from './lib'
+import { fail, minuteText, ok, paginate, readBody, readQuery } from './lib'
 import { loadSettings } from './settings'
 
 describe('ok / fail', () => {
@@ -13,6 +13,13 @@ describe('ok / fail', () => {
     expect(ok(null, '已保存')).toEqual({ code: 1, msg: '已保存', data: null })
     expect(fail('库存不足')).toEqual({ code: 0, msg: '库存不足', data: null })
     expect(fail('请先登录', 401, { a: 1 })).toEqual({ code: 401, msg: '请先登录', data: { a: 1 } })
+  })
+})
+
+describe('minuteText', () => {
+  it('pads every part to two digits, in UTC or in local time', () => {
+    expect(minuteText(new Date(Date.UTC(2025, 0, 5, 7, 3)), true)).toBe('2025-01-05 07:03')
+    expect(minuteText(new Date(2025, 11, 31, 23, 9))).toBe('2025-12-31 23:09')
   })
 })
 

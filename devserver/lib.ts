@@ -43,3 +43,13 @@ export async function readBody(c: Context): Promise<Record<string, unknown>> {
 export function readQuery(c: Context): Record<string, string> {
   return c.req.query()
 }
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A time to the minute as the server writes it, "YYYY-MM-DD HH:mm": local time, or UTC where `utc` is set. */
+export function minuteText(d: Date, utc = false): string {
+  const [year, month, day, hours, minutes] = utc
+    ? [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes()]
+    : [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]
+  return `${year}-${two(month + 1)}-${two(day)} ${two(hours)}:${two(minutes)}`
+}

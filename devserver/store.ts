@@ -3,6 +3,7 @@
 // field to UserState with its empty value in emptyUser(), and the fixture's share of it to SEEDS.
 import type { StandInContext } from './context'
 import { seedDynamics, type SamplePost } from './fixtures/dynamic'
+import { seedComments, type SampleComment } from './fixtures/comment'
 import { seedHomeSets, type HomeSetRecord } from './fixtures/homeSet'
 import { seedJoin, type AddressEntry, type Contact, type DrawRecord, type Order } from './fixtures/join'
 import { seedChances, seedFollows, seedHomepages, type Homepage } from './fixtures/lottery'
@@ -12,6 +13,7 @@ import { seedComponents, type SampleComponent } from './fixtures/tasks'
 import type { RedPacket } from './fixtures/mount'
 import { EMPTY_ACCOUNT, seedBalances, type Account, type PayOrder } from './fixtures/wallet'
 import { emptyLedgers, seedLedgers, type Ledgers } from './fixtures/ledger'
+import { NO_ALIPAY_ACCOUNT, seedAlipayAccounts, type AlipayAccount, type MoneyOrder } from './fixtures/money'
 
 export interface UserState {
   /** draw codes, oldest first; the activities they belong to are the user's joins */
@@ -24,6 +26,10 @@ export interface UserState {
   orders: Order[]
   /** Vorna purchases, paid or waiting for their payment */
   payments: PayOrder[]
+  /** wallet top-ups and VIP purchases, paid or waiting for their payment */
+  moneyOrders: MoneyOrder[]
+  /** the payout account of withdrawals, as the last withdrawal sent it */
+  alipay: AlipayAccount
   /** the participant accounts a task is done with */
   accounts: JoinAccount[]
   /** the creator's interaction components */
@@ -49,6 +55,12 @@ export interface UserState {
   likes: number[]
   /** the red packets created, oldest first */
   redpackets: RedPacket[]
+  /** the comments and replies the user wrote, oldest first */
+  comments: SampleComment[]
+  /** ids of the comments the user likes */
+  commentLikes: number[]
+  /** ids of the posts the user keeps among the favourites */
+  collects: number[]
 }
 
 export interface Store {
@@ -67,6 +79,8 @@ function emptyUser(): UserState {
     tasks: [],
     orders: [],
     payments: [],
+    moneyOrders: [],
+    alipay: { ...NO_ALIPAY_ACCOUNT },
     accounts: [],
     components: [],
     addresses: [],
@@ -81,6 +95,9 @@ function emptyUser(): UserState {
     posts: [],
     likes: [],
     redpackets: [],
+    comments: [],
+    commentLikes: [],
+    collects: [],
   }
 }
 
@@ -94,11 +111,13 @@ const SEEDS: Seed[] = [
   (root) => seedComponents(root),
   () => seedBalances(),
   seedLedgers,
+  () => seedAlipayAccounts(),
   () => seedFollows(),
   (root) => seedHomepages(root),
   (root) => seedHomeSets(root),
   () => seedChances(),
   (root) => seedDynamics(root),
+  () => seedComments(),
 ]
 
 /** The largest id of the records, or 0. */

@@ -26,7 +26,7 @@ export function shownPostsOf(store: Store, author: number): SamplePost[] {
 }
 
 /** The likes of a post: from outside the sample users, and from every user who likes it now. */
-function likeCount(store: Store, post: SamplePost): number {
+export function likeCount(store: Store, post: SamplePost): number {
   return post.likes + everyone(store).filter(([, u]) => u.likes.includes(post.id)).length
 }
 

@@ -23,9 +23,9 @@ function position(v: unknown, size: number): number | null {
   return text(v) !== '' && Number.isInteger(n) && n >= 0 && n < size ? n : null
 }
 
-/** What components/lists gives of a component: the record without its owner and kind. */
-function listed(c: SampleComponent): Omit<SampleComponent, 'user_id' | 'tab'> {
-  const { user_id: _u, tab: _t, ...rest } = c
+/** What components/lists gives of a component: the record without its owner, kind and AppSecret. */
+function listed(c: SampleComponent): Omit<SampleComponent, 'user_id' | 'tab' | 'appsecret'> {
+  const { user_id: _u, tab: _t, appsecret: _s, ...rest } = c
   return rest
 }
 

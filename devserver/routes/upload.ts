@@ -47,6 +47,19 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const name = c.req.param('name')
     if (!Object.hasOwn(files, name)) return c.text('not found', 404)
     const stored = files[name]
-    return c.body(stored.bytes, 200, { 'Content-Type': stored.type })
+    const size = stored.bytes.length
+    // a video player asks for parts of the file (to start, and to seek)
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
+    if (range && (range[1] || range[2])) {
+      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
+      if (start >= size || start > end) return c.body(null, 416, { 'Content-Range': `bytes */${size}` })
+      return c.body(stored.bytes.slice(start, end + 1), 206, {
+        'Content-Type': stored.type,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+        'Accept-Ranges': 'bytes',
+      })
+    }
+    return c.body(stored.bytes, 200, { 'Content-Type': stored.type, 'Accept-Ranges': 'bytes' })
   })
 }

@@ -7,11 +7,15 @@ import { money, seedWallet, type PayOrder, type WalletFixtures } from '../fixtur
 import { fail, ok, readBody } from '../lib'
 import { storeOf, userState, type UserState } from '../store'
 import { appendLedger } from '../fixtures/ledger'
+import { ORDER_SUBJECTS, type MoneyOrder } from '../fixtures/money'
+import type { UserRecord } from '../types'
+import { findMoneyOrder, settleMoneyOrder } from './money'
 
 const METHODS = ['weixin', 'alipay', 'balance']
 
-/** The Vorna bought lands in the buyer's balance, and in the Vorna ledger as income. */
-function settle(mine: UserState, order: PayOrder): void {
+/** The Vorna bought lands in the buyer's balance, and in the Vorna ledger as income; other orders settle in money.ts. */
+function settle(user: UserRecord, mine: UserState, order: PayOrder | MoneyOrder): void {
+  if (order.pay_table !== 'user_vorna_order') return settleMoneyOrder(user, mine, order)
   mine.wallet.vorna += order.vorna
   mine.wallet.able_vorna += order.vorna
   order.status = 1
@@ -73,7 +77,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       const mine = userState(store, user.user_id)
       mine.payments.push(order)
       appendLedger(mine, 'wallet', { type: 2, desc: '余额购买Vorna', amount: price })
-      settle(mine, order)
+      settle(user, mine, order)
       return c.json(ok(order.order_sn, '支付成功'))
     }
     userState(store, user.user_id).payments.push(order)
@@ -84,35 +88,37 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const user = ctx.userOf(c)
     if (!user) return { error: fail('请先登录', 401) }
     const b = await readBody(c)
-    const order = userState(store, user.user_id).payments.find(
-      (o) => o.order_sn === String(b.order_sn ?? '') && o.pay_table === b.pay_table,
-    )
+    const mine = userState(store, user.user_id)
+    const order =
+      mine.payments.find((o) => o.order_sn === String(b.order_sn ?? '') && o.pay_table === b.pay_table) ??
+      findMoneyOrder(mine, b.order_sn, b.pay_table)
     if (!order) return { error: fail('订单不存在') }
     if (order.status === 1) return { error: fail('订单已支付') }
-    return { order, mine: userState(store, user.user_id), client: String(b.client ?? '') }
+    return { order, mine, user, client: String(b.client ?? '') }
   }
 
   app.post('/pay/alipay', async (c) => {
     const r = await payable(c)
     if ('error' in r) return c.json(r.error)
-    const { order, mine } = r
+    const { order, mine, user } = r
+    const subject = order.pay_table === 'user_vorna_order' ? 'Vorna充值' : ORDER_SUBJECTS[order.pay_table]
     const content = `app_id=2021000000000000&biz_content=${encodeURIComponent(
-      JSON.stringify({ out_trade_no: order.order_sn, total_amount: money(order.price), subject: 'Vorna充值' }),
+      JSON.stringify({ out_trade_no: order.order_sn, total_amount: money(order.price), subject }),
     )}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(
       new Date().toISOString(),
     )}&version=1.0`
-    settle(mine, order)
+    settle(user, mine, order)
     return c.json(ok(`${content}&sign=${digest(content)}`))
   })
 
   app.post('/pay/weixin', async (c) => {
     const r = await payable(c)
     if ('error' in r) return c.json(r.error)
-    const { order, mine, client } = r
+    const { order, mine, user, client } = r
     const nonce = digest(order.order_sn).slice(0, 16)
     const stamp = String(Math.floor(Date.now() / 1000))
     const prepay = `wx${digest(order.order_sn + stamp).slice(0, 28)}`
-    settle(mine, order)
+    settle(user, mine, order)
     if (client === 'wxmin') {
       return c.json(
         ok({

@@ -106,7 +106,8 @@ describe('the mount hand-over', () => {
   })
 
   it('applies a card only while the page still holds the mount it was asked for', async () => {
-    answer('dynamic/mount', refused('活动已删除'), { delayMs: 80 })
+    // the first answer comes late (long enough for the second show on a busy machine)
+    answer('dynamic/mount', refused('活动已删除'), { delayMs: 400 })
     const { m, show, fields } = opener()
     handOver(1, 'choujiang')
     await show()
@@ -114,7 +115,7 @@ describe('the mount hand-over', () => {
     handOver(2, 'choujiang')
     await show()
     expect(m.card.value?.set.title).toBe('卡片2')
-    await new Promise((r) => setTimeout(r, 120))
+    await new Promise((r) => setTimeout(r, 450))
     await settle()
     // the late refusal of the first mount neither drops the second nor shows its message
     expect(fields()).toEqual([2, 'choujiang', '主办方', true])

@@ -8,42 +8,9 @@ import { $gotoUrl } from '@/utils/nav'
 import { $toast } from '@/utils/toast'
 import { $isNull, same } from '@/utils/value'
 import type { Code } from '@/types/code'
-import type { LotteryListItem } from '@/types/activity'
+import { MountKind, type MountData } from '@/types/mount'
 
-/** The kinds of an attached activity, in the order of the picker's kind tabs; `card` is the word on its card. */
-export const MountKind = [
-  { value: 'choujiang', text: '抽奖', card: '抽奖' },
-  { value: 'toupiao', text: '投票', card: '投票' },
-  { value: 'zhongchou', text: '众筹', card: '' },
-  { value: 'xuanshang', text: '悬赏', card: '' },
-  { value: 'juanzhu', text: '捐助', card: '' },
-] as const
-
-export type MountKey = (typeof MountKind)[number]['value']
-
-/** The author's role in the attached activity, kept and sent as the word itself. */
-export const MountRole = { own: '主办方', joined: '参与者' } as const
-
-/** One row of `user/activity`: an activity card's facts, a prize level, the publisher and the participants. */
-export interface UserActivity extends Pick<
-  LotteryListItem,
-  'id' | 'img' | 'title' | 'type' | 'prize' | 'prize_num' | 'prize_type' | 'receive_method' | 'status'
-> {
-  /** a prize level and its item */
-  name: string
-  prize_name: string
-  /** the publisher */
-  avatar: string
-  nickname: string
-  join_num: Code
-}
-
-/** The card data of an attached activity (`dynamic/mount`). */
-export interface MountData {
-  set: { img: string; title: string }
-  user: { nickname: string }
-  info: { join_num: Code; status: Code }
-}
+export { MountKind, MountRole, type MountKey, type MountData, type UserActivity } from '@/types/mount'
 
 export const MOUNT_PICKER = '/pages/create/dynamicMount'
 

@@ -24,7 +24,11 @@ function host(first: number[]) {
   const w = mount(
     defineComponent(() => {
       const { runs, rowsOf } = useRuns(rows, 5)
-      return () => h('div', runs.value.map((r) => h('p', rowsOf(r).join(','))))
+      return () =>
+        h(
+          'div',
+          runs.value.map((r) => h('p', rowsOf(r).join(','))),
+        )
     }),
   )
   const drawn = () => w.findAll('p').map((p) => p.text())

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { login, mountApp, settle, tap, until } from '@/test/harness'
 import { answer, inFlight, ok, refused } from '@/test/server'
+import { answerConsole } from '@/test/fixtures/console'
+import { loadPage } from '@/pages'
 import { mask, showLoading } from './feedback'
 import { navigateBack, navigateTo, reLaunch } from './navigation'
 import { $switchTab } from '@/utils/nav'
@@ -9,6 +11,9 @@ import { $switchTab } from '@/utils/nav'
 async function savingDisplay() {
   const user = login({ user_id: 1001, vip: 1 })
   answer('user/info', ok(user))
+  answerConsole()
+  // the console's chunk is in, as after a first visit: the tab's relaunch waits for no module load
+  await loadPage('pages/admin/admin')
   answer('lottery/display/info', refused())
   answer('lottery/display/save', ok(), { delayMs: 150 })
   const h = await mountApp('/pages/create/create')

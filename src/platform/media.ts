@@ -25,6 +25,11 @@ export function tempFileBlob(path: string): Blob | undefined {
   return files.get(path)
 }
 
+/** Whether this path is a file our chooser handed out in this document (any other text is not a picked file). */
+export function isTempFile(path: unknown): path is string {
+  return typeof path === 'string' && files.has(path)
+}
+
 function register(blob: Blob, name: string): TempFile {
   const path = URL.createObjectURL(blob)
   files.set(path, blob)

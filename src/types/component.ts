@@ -31,7 +31,28 @@ export interface Component {
   home_link?: string
   /** media: works (an article link when `type` is 1); commerce: product link */
   works_link?: string
+  /** app: an installation package's address; no editor has an input for it, it is carried through */
+  apk?: string
+  /** mini, and media of type position 1: the creator's AppSecret; never shown */
+  appsecret?: string
+  /** media and social: 1 = also listed among the creator's participant components */
+  sync?: Code
 }
+
+/** The fields of a component that an editor holds as text. */
+export type ComponentField =
+  | 'name'
+  | 'web'
+  | 'app_download_site'
+  | 'app_download_site_2'
+  | 'apk'
+  | 'appid'
+  | 'appsecret'
+  | 'path'
+  | 'account'
+  | 'home_link'
+  | 'works_link'
+  | 'qrcode'
 
 /** The kinds in the order of the chooser's tabs, with their tab words. */
 export const componentTabs: readonly { tab: ComponentTab; word: string }[] = [
@@ -41,3 +62,12 @@ export const componentTabs: readonly { tab: ComponentTab; word: string }[] = [
   { tab: 'commerce', word: '电商' },
   { tab: 'social', word: '社交' },
 ]
+
+/** The app kind's type positions: download links for Android and iOS, for Mac and Windows, or none. */
+export const AppType = { app: 0, pc: 1, h5: 2 } as const
+
+/** The media kind's position of the WeChat official account (AppId, AppSecret and an article link). */
+export const MEDIA_OFFICIAL_ACCOUNT = 1
+
+/** The commerce kind's position whose two links are optional. */
+export const COMMERCE_LINKS_OPTIONAL = 1

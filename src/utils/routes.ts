@@ -53,3 +53,57 @@ export const componentEditorUrl = (tab: ComponentTab, appId: unknown): string =>
 /** A post's detail page: the image post's, or the video post's. */
 export const postUrl = (id: unknown, image: boolean): string =>
   routeUrl(image ? '/pages/dynamic/image' : '/pages/dynamic/video', { id: text(id) })
+
+/** The participant component editor (`app_id` 0: a new account of type `tabIndex`). */
+export const joinComponentUrl = (appId: unknown, tabIndex: unknown): string =>
+  routeUrl('/pages/myComponent/join', { app_id: text(appId), tabIndex: text(tabIndex) })
+
+/** The settings of one activity. */
+export const activityInfoUrl = (id: unknown): string => routeUrl('/pages/create/lottery/info', { id: text(id) })
+
+/** An authoring page of one activity that takes its draw kind: the prizes, the rule or the display. */
+export const activityKindUrl = (page: 'prize' | 'rule' | 'display', id: unknown, lotteryType: unknown): string =>
+  routeUrl(`/pages/create/lottery/${page}`, { id: text(id), lotteryType: text(lotteryType) })
+
+/** The pages of one activity that show its title and status: its tasks, income and three reviews. */
+export type TitledActivityPage =
+  | 'create/lottery/task'
+  | 'admin/lotteryTask'
+  | 'admin/lotteryJoinVerify'
+  | 'admin/lotteryOrderVerify'
+  | 'create/lottery/income'
+
+/** One of those pages; the title is encoded like every value, so "&", "=" or "?" in it set no other key. */
+export const activityTitledUrl = (
+  page: TitledActivityPage,
+  q: { id: unknown; status: unknown; title: unknown },
+): string => routeUrl(`/pages/${page}`, { id: text(q.id), status: text(q.status), title: text(q.title) })
+
+/** A post's editor: the image post's, or the video post's. */
+export const postEditUrl = (id: unknown, image: boolean): string =>
+  routeUrl(image ? '/pages/create/editDynamicImages' : '/pages/create/editDynamicVideo', { id: text(id) })
+
+/** The older app component form: a new component without an id, else the stored one. */
+export const olderAppUrl = (appId?: unknown): string =>
+  appId === undefined
+    ? '/pages/component/componentApp'
+    : routeUrl('/pages/component/componentApp', { app_id: text(appId) })
+
+/** The review settings of one conversion target (`download`, `register`, `exp`, `deal`) of an app component. */
+export const reviewSettingsUrl = (componentId: unknown, target: string): string =>
+  routeUrl('/pages/component/componentVerify', {
+    component_id: text(componentId),
+    compoent_type: 'app',
+    target_name: target,
+  })
+
+/** The quick review of one task record; a record without an id leaves `task_record_id` out. */
+export const taskInfoUrl = (lotteryId: unknown, taskRecordId: unknown): string =>
+  routeUrl('/pages/admin/lotteryTaskInfo', {
+    lottery_id: text(lotteryId),
+    task_record_id: taskRecordId === undefined || taskRecordId === null ? undefined : text(taskRecordId),
+  })
+
+/** The page of one prize order of an activity. */
+export const orderInfoUrl = (lotteryId: unknown, orderId: unknown): string =>
+  routeUrl('/pages/admin/lotteryOrderVerifyInfo', { lottery_id: text(lotteryId), order_id: text(orderId) })

@@ -7,6 +7,7 @@ import { answer, ok, refused, requestsTo } from '@/test/server'
 import { shown } from '@/platform/feedback'
 import { logLines } from '@/platform/devlog'
 import { standIn } from '@/platform/standin'
+import { currentPage } from '@/platform/navigation'
 
 const packs = [
   { id: 11, vorna: '6', price: '6.00' },
@@ -152,8 +153,7 @@ describe('buyVorna', () => {
     await settle()
     expect(logLines().join('\n')).not.toContain('pages/user/myVorna')
     vi.advanceTimersByTime(1)
-    // the Vorna page is not built yet: its relaunch is refused like any unknown page
-    await until(() => logLines().some((l) => l.includes('reLaunch:fail page "pages/user/myVorna"')), 'relaunch')
+    await until(() => currentPage()?.route === 'pages/user/myVorna', 'relaunch')
   })
 
   it.each([

@@ -115,10 +115,8 @@ describe('post-type sheet', () => {
     expect(choose).toHaveBeenCalledWith({ count: 5, sourceType: ['album', 'camera'] })
     expect(spy.mock.calls[0][0]).toBe('/pages/create/dynamicImages?tempFilePath=' + encoded)
     expect(encoded.split(',').map(decodeURIComponent)).toEqual(paths)
-    await settle()
-    // the editor is not built yet: the push is refused, named in the log, and the user told
-    expect(h.toasts().at(-1)).toBe('页面暂未开放')
-    expect(h.log()).toContain('navigateTo:fail page "pages/create/dynamicImages" is not found')
+    // the editor takes only the chooser's own files: these paths send the user back to the hub
+    await until(() => h.routes().join() === 'pages/create/create' && h.top().loaded, 'back on the hub')
     expect(sheetOpen()).toBe(false)
   })
 
@@ -131,6 +129,7 @@ describe('post-type sheet', () => {
     await tap(h, '确认')
     await until(() => spy.mock.calls.length > 0, 'push')
     expect(spy.mock.calls[0][0]).toBe('/pages/create/dynamicVideo?tempFilePath=%2Ftmp%2F%E8%A7%86%E9%A2%91%201.mp4')
+    await until(() => h.routes().join() === 'pages/create/create' && h.top().loaded, 'back on the hub')
     expect(sheetOpen()).toBe(false)
   })
 

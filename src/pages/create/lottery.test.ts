@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { login, mountApp, settle, tap, until } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import demoImg from '@/static/demo.svg'
+import { answerConsole } from '@/test/fixtures/console'
 
 async function creation(background: unknown = ok('http://img.test/bg.png')) {
   login({ user_id: 1001 })
   answer('user/info', ok({ user_id: 1001, vip: 1 }))
   answer('lottery/background', background as object)
+  answerConsole()
   const h = await mountApp('/pages/create/create')
   await h.onPage('pages/create/create')
   await tap(h, '抽奖')

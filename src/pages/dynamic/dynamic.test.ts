@@ -3,6 +3,7 @@ import * as nav from '@/platform/navigation'
 import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
 import { openFeed, post, postPages } from '@/test/fixtures/dynamic'
+import { expectBackToTop } from '@/test/fixtures/backTop'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -200,16 +201,7 @@ describe('dynamics feed: the post card', () => {
 describe('dynamics feed: scroll and share', () => {
   it('the back-to-top button shows past 10 and scrolls to the top in 100 ms; the share names the feed', async () => {
     const h = await openFeed(ok(pageOf([post(1)])))
-    const button = () => h.page().querySelector<HTMLElement>('[aria-label="返回顶部"]')
-    h.top().fire('pageScroll', { scrollTop: 10 })
-    await settle()
-    expect(button()).toBeNull()
-    h.top().fire('pageScroll', { scrollTop: 11 })
-    await settle()
-    const scrollTo = vi.fn()
-    h.top().scroller!.scrollTo = scrollTo
-    button()!.click()
-    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+    await expectBackToTop(h)
     expect(h.top().fire('shareAppMessage')).toEqual({ title: 'Zarvo互动', path: '/pages/dynamic/dynamic' })
   })
 })

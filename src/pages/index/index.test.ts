@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
 import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import type { LotteryListItem } from '@/types/activity'
+import { expectBackToTop } from '@/test/fixtures/backTop'
 
 afterEach(() => vi.useRealTimers())
 
@@ -275,16 +276,7 @@ describe('feed: the card', () => {
 describe('feed: page scroll and share', () => {
   it('the back-to-top button shows past 10 and scrolls to the top', async () => {
     const h = await openFeed({ 1: 1 })
-    const button = () => h.page().querySelector<HTMLElement>('[aria-label="返回顶部"]')
-    h.top().fire('pageScroll', { scrollTop: 10 })
-    await settle()
-    expect(button()).toBeNull()
-    h.top().fire('pageScroll', { scrollTop: 11 })
-    await settle()
-    const scrollTo = vi.fn()
-    h.top().scroller!.scrollTo = scrollTo
-    button()!.click()
-    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+    await expectBackToTop(h)
   })
 
   it('shares the platform title and the feed route', async () => {

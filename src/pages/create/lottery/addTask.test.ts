@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findByText, settle, tap, type Harness } from '@/test/harness'
 import { seen } from '@/test/server'
 import { openOver, top } from '@/test/fixtures/authoring'
+import { isConsoleCall } from '@/test/fixtures/console'
 
 const addTask = (): Promise<Harness> => openOver('/pages/create/lottery/addTask')
 
@@ -10,7 +11,8 @@ const popupOpen = () => {
   return !!p && p.style.display !== 'none'
 }
 const vornaLines = () => Array.from(top().querySelectorAll('.vorna-row .van-cell__title')).map((e) => e.textContent)
-const pageRequests = () => seen.filter((r) => r.path !== 'user/info')
+/** requests other than the shell's own user refresh and the console's own loads (it lies below) */
+const pageRequests = () => seen.filter((r) => r.path !== 'user/info' && !isConsoleCall(r))
 
 describe('add-task screen', () => {
   it('shows the sample values', async () => {

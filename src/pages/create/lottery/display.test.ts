@@ -85,14 +85,15 @@ describe('display options', () => {
     await until(() => word('隐藏品牌简介') === '开启', 'row back to 开启')
 
     spy.mockClear()
+    // the VIP page asks for its background
+    answer('vip/background', refused())
     await choose('关闭广告', '开启')
     await until(() => !!modalButton('confirm'), 'gate')
     modalButton('confirm')!.click()
     await until(() => spy.mock.calls.length > 0, 'push')
     expect(spy.mock.calls.map((c) => c[0])).toEqual(['/pages/user/vip'])
-    await settle()
-    // the VIP page may not be built yet: then the push is refused; either way the page keeps its choice
-    if (h.routes().at(-1) === 'pages/user/vip') nav.navigateBack()
+    await until(() => h.top().route === 'pages/user/vip' && h.top().loaded, 'the VIP page')
+    nav.navigateBack()
     await settle()
     expect(h.routes().at(-1)).toBe('pages/create/lottery/display')
     expect(word('关闭广告')).toBe('关闭')

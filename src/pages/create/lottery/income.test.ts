@@ -3,6 +3,7 @@ import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { seen } from '@/test/server'
 import { shown } from '@/platform/feedback'
 import { modalButton, openOver, top } from '@/test/fixtures/authoring'
+import { isConsoleCall } from '@/test/fixtures/console'
 
 const income = (query: string): Promise<Harness> => openOver('/pages/create/lottery/income?' + query)
 
@@ -11,8 +12,8 @@ const amounts = () => Array.from(top().querySelectorAll('.record__money')).map((
 
 const shownIcons = () => shown.toasts.map((t) => t.icon)
 
-/** requests other than the shell's own user refresh */
-const pageRequests = () => seen.filter((r) => r.path !== 'user/info')
+/** requests other than the shell's own user refresh and the console's own loads (it lies below) */
+const pageRequests = () => seen.filter((r) => r.path !== 'user/info' && !isConsoleCall(r))
 
 describe('income screen', () => {
   it.each([

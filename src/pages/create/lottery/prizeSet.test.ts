@@ -446,17 +446,17 @@ describe('prize settings: a cash prize', () => {
     }
   })
 
-  it('"账户余额" opens the top-up page (refused while it is not built) and the balance is read again on return', async () => {
+  it('"账户余额" opens the top-up page and the balance is read again on return', async () => {
     const h = await prizeSet({ query: 'lotteryId=8&lotteryType=2', vorna: '3.00' })
     await pick('prize_type', '现金')
     expect(requestsTo('user/vorna')).toHaveLength(1)
+    // what the top-up page asks for
+    answer('vorna/spec', ok([]))
+    answer('user/wallet', ok({ wallet: '0.00' }))
     row('money')!.click()
-    await until(() => h.toasts().length > 0)
-    expect(h.toasts()[0]).toBe('页面暂未开放')
-    expect(h.log().some((l) => l.includes('pages/user/vornaRecharge'))).toBe(true)
+    await until(() => h.top().route === 'pages/user/vornaRecharge' && h.top().loaded, 'the top-up page')
     // coming back from another page reads the balance again
     answer('user/vorna', ok({ vorna: '500.00', disable_vorna: '0.00', able_vorna: '500.00' }))
-    await navigateTo('/pages/admin/admin')
     navigateBack()
     await until(() => rowText('money') === '500.00 元', 'new balance')
   })

@@ -107,6 +107,8 @@ describe('saving the rule', () => {
   ])('a non-VIP turning paid joining on meets the gate and %s: the switch is off again', async (_n, which, pushed) => {
     const spy = vi.spyOn(nav, 'navigateTo')
     const h = await rules(ok(rule), '0')
+    // the VIP page a confirm opens asks for its background
+    answer('vip/background', refused())
     spy.mockClear()
     switchOf('付费参与').click()
     await until(() => !!modalButton('cancel'), 'gate')
@@ -115,7 +117,10 @@ describe('saving the rule', () => {
     modalButton(which as 'cancel' | 'confirm')!.click()
     await settle()
     expect(spy.mock.calls.map((c) => c[0])).toEqual(pushed)
-    if (h.routes().at(-1) === 'pages/user/vip') nav.navigateBack()
+    if (pushed.length) {
+      await until(() => h.top().route === 'pages/user/vip' && h.top().loaded, 'the VIP page')
+      nav.navigateBack()
+    }
     await settle()
     expect(isOn('付费参与')).toBe(false)
     expect(rowOf('价格')).toBeUndefined()

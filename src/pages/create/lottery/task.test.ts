@@ -255,14 +255,15 @@ describe('the component chooser', () => {
     expect(chooserOpen()).toBe(true)
   })
 
-  it('the add row pushes the editor of the current kind with app_id 0, refused while it is not built', async () => {
+  it('the add row pushes the editor of the current kind with app_id 0', async () => {
+    answer('components/type-list', ok([]))
     const h = await taskPage()
     await toggle()
     await kindTab('电商')
     await click(q('.chooser__add'))
-    expect(h.toasts()).toEqual(['页面暂未开放'])
-    expect(h.log()).toContain('navigateTo:fail page "pages/myComponent/commerce" is not found')
-    expect(h.routes()).toEqual(['pages/admin/admin', 'pages/create/lottery/task'])
+    await until(() => h.routes().length === 3, 'the editor')
+    expect(h.routes()).toEqual(['pages/admin/admin', 'pages/create/lottery/task', 'pages/myComponent/commerce'])
+    expect(h.top().query).toEqual({ app_id: '0' })
   })
 
   it('closing with nothing taken turns the switch off without a DELETE; with a tick the form stays', async () => {

@@ -1,23 +1,8 @@
-// What home/get-info/ answers of a homepage's owner, and how the homepage reads it.
-import type { UserCard } from '@/types/activity'
+// What home/get-info/ answers of a homepage's owner, and how the homepage and the console read it.
+import type { UserCard } from './activity'
+import type { HomeInfo } from './home'
 
-/** The owner's homepage information as the public homepage reads it. */
-export interface HomeInfo {
-  img_1?: string
-  img_2?: string
-  img_3?: string
-  img_4?: string
-  logo?: string
-  name?: string
-  province?: string
-  city?: string
-  identify_name?: string
-  sort_desc?: string
-  address?: string
-  mobile?: string
-  description?: string
-  video?: string
-}
+export type { HomeInfo } from './home'
 
 export interface HomeData {
   fans_num: number | string
@@ -47,4 +32,18 @@ export function homeRegion(info: HomeInfo | null, base: Partial<UserCard>): stri
     if (where && filled(where.province) && filled(where.city)) return `${where.province} ${where.city}`
   }
   return '暂无地区信息'
+}
+
+/** The information of an answer, or null when the owner has none (0) or nothing has been read yet. */
+export const infoOf = (info: HomeInfo | 0 | null | undefined): HomeInfo | null =>
+  info && typeof info === 'object' ? info : null
+
+/** The identity the homepage header shows: the information's logo and name, else the account's. */
+export function homeIdentity(info: HomeInfo | null, base: Partial<UserCard>) {
+  return {
+    picture: filled(info?.logo) ? info.logo : base.avatar,
+    name: filled(info?.name) ? info.name : base.nickname,
+    region: homeRegion(info, base),
+    identify: filled(info?.identify_name) ? info.identify_name : '未进行企业认证',
+  }
 }

@@ -1,0 +1,40 @@
+// The homepage data of one owner as the public homepage and the console hold it: the whole answer of
+// home/get-info/ and its parts, the information the head shows, and the follow state it starts from.
+import { computed, ref, type Ref } from 'vue'
+import { $get, type Envelope } from '@/utils/request'
+import { same, seg, $isNull } from '@/utils/value'
+import { infoOf, type HomeData, type HomeInfo, type HomeProfile } from '@/types/homepage'
+import type { UserCard } from '@/types/activity'
+
+/** GET home/get-info/<owner> for `viewer` (left out when empty); null when no answer came or the owner is empty. */
+export async function askHomeProfile(owner: unknown, viewer: unknown): Promise<Envelope<HomeProfile | null> | null> {
+  try {
+    return await $get<HomeProfile | null>('home/get-info/' + seg(owner), $isNull(viewer) ? {} : { userId: viewer })
+  } catch {
+    return null
+  }
+}
+
+export function useHomeProfile(start: { home?: Partial<HomeProfile>; homeData?: Partial<HomeData> } = {}) {
+  const home = ref<Partial<HomeProfile>>({ ...start.home })
+  const homeBase = ref<Partial<UserCard>>({})
+  const homeInfo = ref<HomeInfo | 0 | Record<string, never>>({})
+  const homeData = ref<Partial<HomeData>>({ ...start.homeData })
+  const loaded = computed(() => home.value.base !== undefined)
+  /** the owner's information once read; null while nothing is read and when the owner has none */
+  const info = computed((): HomeInfo | null => (loaded.value ? infoOf(homeInfo.value) : null))
+
+  /** Take an answer of code 1 and set the follow state from it; false for any other answer. */
+  function take(res: Envelope<HomeProfile | null>, follow: Ref<boolean>): boolean {
+    const data = res?.data
+    if (!same(res?.code, 1) || !data) return false
+    home.value = data
+    homeBase.value = data.base ?? {}
+    homeInfo.value = data.info ?? 0
+    homeData.value = data.data ?? {}
+    follow.value = Number(data.follow) > 0
+    return true
+  }
+
+  return { home, homeBase, homeInfo, homeData, loaded, info, take }
+}

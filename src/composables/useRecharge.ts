@@ -1,0 +1,193 @@
+// The money pages' common work: reading a typed amount, one order per tap, paying through the payment helpers, and
+// the purchase pages' packs, typed amount, method, balance flag and order.
+import { ref, shallowRef } from 'vue'
+import { shown } from '@/platform/feedback'
+import { onLoad } from '@/platform/page'
+import { $get, $post, type Envelope, type Params } from '@/utils/request'
+import { $alipay, $weixinPay, type PayClient, type PayTable } from '@/utils/pay'
+import { $toast } from '@/utils/toast'
+import { same } from '@/utils/value'
+import { useOneTap } from '@/composables/useOneTap'
+import { firstSpecKey, type PayMethod, type PaySpec, type WalletAccount } from '@/types/join'
+import type { Code } from '@/types/code'
+
+/** A typed amount as a number: a plain decimal ("12", "12.5", ".5"); anything else ("", "1..2", ".") reads as 0. */
+export function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (typeof value !== 'string' || !/^\s*(\d+\.?\d*|\.\d+)\s*$/.test(value)) return 0
+  return Number(value)
+}
+
+/** One order per tap (the money pages take it from here). */
+export { useOneTap }
+
+/** POST a money request; when it gets no answer, toast `failText` and give null. */
+export async function postOr<T = unknown>(path: string, body: Params, failText: string): Promise<Envelope<T> | null> {
+  try {
+    return await $post<T>(path, body)
+  } catch {
+    $toast(failText)
+    return null
+  }
+}
+
+/**
+ * Pay an order through Alipay or WeChat Pay; true when the helper reported the payment done (it then relaunches
+ * `route` itself). The helpers report their outcome only on screen, so the toast they raised tells.
+ */
+export async function payThrough(
+  method: 'weixin' | 'alipay',
+  orderSn: unknown,
+  client: PayClient,
+  payTable: PayTable,
+  route: string,
+): Promise<boolean> {
+  const before = shown.toasts.length
+  await (method === 'weixin' ? $weixinPay : $alipay)(orderSn, client, payTable, route)
+  return shown.toasts.slice(before).some((t) => t.title === '支付成功' && t.icon === 'success')
+}
+
+export interface RechargeKind {
+  /** GET of the pack list */
+  specs: string
+  /** POST that creates the order */
+  order: string
+  /** the wire name of the typed amount */
+  amountKey: 'buyVornaNumber' | 'rechargePrice'
+  min: number
+  minMessage: string
+  /** the toast when neither a pack nor an amount is chosen */
+  noChoice: string
+  methods: readonly PayMethod[]
+  payTable: PayTable
+  successRoute: string
+}
+
+/** A purchase page: Vorna (with the balance method) or the wallet top-up. */
+export function useRecharge(kind: RechargeKind) {
+  const taps = useOneTap()
+  const withBalance = kind.methods.includes('balance')
+
+  const payMethod = ref<string>('weixin')
+  const buyVornaKey = ref<number | ''>(firstSpecKey)
+  const specId = ref<Code>(0)
+  const packs = shallowRef<PaySpec[]>([])
+  /** the accepted typed amount as it is sent; "" while a pack is in force */
+  const buyVornaNumber = ref<number | ''>('')
+  /** the field's text */
+  const fieldText = ref('')
+  /** the field holds an amount that was refused: nothing is ordered until it is mended */
+  const refusedAmount = ref(false)
+  const client = ref<'' | PayClient>('')
+  const able_price = ref<Code>('0.00')
+  const enough = ref(true)
+  const buyVornaNum = ref<Code>(0)
+  const buyVornaPrice = ref<Code>('0.00')
+
+  function checkEnough(): void {
+    enough.value = true
+    if (payMethod.value === 'balance' && Number(able_price.value) < Number(buyVornaPrice.value)) enough.value = false
+  }
+
+  function showPack(pack: PaySpec): void {
+    specId.value = pack.id
+    buyVornaPrice.value = pack.price ?? '0.00'
+    buyVornaNum.value = pack.vorna ?? 0
+  }
+
+  async function getSpecs(): Promise<void> {
+    const res = await $get<PaySpec[]>(kind.specs)
+    if (!same(res.code, 1)) return
+    packs.value = Array.isArray(res.data) ? res.data : []
+    const first = packs.value[firstSpecKey]
+    // an amount typed before the list came stays what is bought
+    if (first && buyVornaKey.value === firstSpecKey) {
+      showPack(first)
+      checkEnough()
+    }
+  }
+
+  async function getWallet(): Promise<void> {
+    const res = await $get<WalletAccount>('user/wallet')
+    if (!same(res.code, 1) || !res.data) return
+    able_price.value = res.data.able_price ?? '0.00'
+    checkEnough()
+  }
+
+  function selectBuyKey(index: number): void {
+    const pack = packs.value[index]
+    if (!pack) return
+    buyVornaKey.value = index
+    showPack(pack)
+    buyVornaNumber.value = ''
+    fieldText.value = ''
+    refusedAmount.value = false
+    checkEnough()
+  }
+
+  function selfNumber(text: string): void {
+    fieldText.value = text
+    const n = amountOf(text)
+    if (n < kind.min) {
+      refusedAmount.value = true
+      $toast(kind.minMessage)
+      return
+    }
+    refusedAmount.value = false
+    buyVornaNumber.value = n
+    buyVornaPrice.value = n.toFixed(2)
+    buyVornaKey.value = ''
+    buyVornaNum.value = n
+    checkEnough()
+  }
+
+  function clickPayMethod(method: string): void {
+    payMethod.value = method
+    checkEnough()
+  }
+
+  function buy(): void {
+    void taps.once(async () => {
+      if (refusedAmount.value) return $toast(kind.minMessage)
+      if (same(specId.value, 0) && amountOf(buyVornaNumber.value) <= 0) return $toast(kind.noChoice)
+      if (!(kind.methods as readonly string[]).includes(payMethod.value)) return $toast('请选择支付方式')
+      if (!enough.value) return $toast('余额不足')
+      const method = payMethod.value as PayMethod
+      const body = {
+        specId: specId.value,
+        [kind.amountKey]: buyVornaNumber.value,
+        payMethod: payMethod.value,
+        client: client.value,
+      }
+      const res = await postOr<string>(kind.order, body, '创建订单失败')
+      if (!res) return
+      if (!same(res.code, 1)) return $toast(res.msg)
+      if (method === 'balance') {
+        $toast('支付成功', 'success')
+        return taps.relaunchLater(kind.successRoute)
+      }
+      return payThrough(method, res.data, client.value || 'app', kind.payTable, kind.successRoute)
+    })
+  }
+
+  onLoad(() => {
+    client.value = 'app'
+    void getSpecs().catch(() => undefined)
+    if (withBalance) void getWallet().catch(() => undefined)
+  })
+
+  return {
+    payMethod,
+    buyVornaKey,
+    packs,
+    fieldText,
+    able_price,
+    enough,
+    buyVornaNum,
+    buyVornaPrice,
+    selectBuyKey,
+    selfNumber,
+    clickPayMethod,
+    buy,
+  }
+}
