@@ -6,13 +6,13 @@ import { control, startLoggedIn, toast, top } from './support'
 
 const routes = [...readFileSync('src/pages.ts', 'utf8').matchAll(/route: '(pages\/[^']+)'/g)].map((m) => m[1])
 
-// pages other helpers are building right now; the lead empties this set as they land
-const pending = new Set([
-  'pages/admin/lotteryTask',
-  'pages/admin/lotteryTaskInfo',
-  'pages/admin/lotteryJoinVerify',
-  'pages/admin/lotteryOrderVerify',
-  'pages/admin/lotteryOrderVerifyInfo',
+// pages that cannot be opened by their address alone, each opened by the journey named
+const elsewhere = new Map([
+  // it takes only media the hub's chooser handed over in this document
+  ['pages/create/dynamicImages', 'e2e/postEditor.spec.ts'],
+  ['pages/create/dynamicVideo', 'e2e/postEditor.spec.ts'],
+  // it opens on a waiting task record of the creator's (user 1001 owns none)
+  ['pages/admin/lotteryTaskInfo', 'e2e/review.spec.ts'],
 ])
 
 // the query keys a page needs to stay open (user 1001 owns activity 802 and app component 301)
@@ -26,7 +26,7 @@ const QUERY: Record<string, Record<string, string>> = {
   'pages/admin/lotteryTaskInfo': { id: '1', lotteryId: '802' },
   'pages/admin/lotteryJoinVerify': ACTIVITY,
   'pages/admin/lotteryOrderVerify': ACTIVITY,
-  'pages/admin/lotteryOrderVerifyInfo': { id: '9001' },
+  'pages/admin/lotteryOrderVerifyInfo': { lottery_id: '802', order_id: '9001' },
   'pages/create/lottery/income': ACTIVITY,
   'pages/create/lottery/info': { id: '802' },
   'pages/create/lottery/prize': ACTIVITY,
@@ -77,8 +77,8 @@ async function backToBase(page: Page): Promise<void> {
 test('the page table lists 65 routes, each at most once', () => {
   expect(routes).toHaveLength(65)
   expect(new Set(routes).size).toBe(routes.length)
-  // what is pending is still a route of the table
-  for (const route of pending) expect(routes).toContain(route)
+  // what is opened elsewhere is still a route of the table
+  for (const route of elsewhere.keys()) expect(routes).toContain(route)
 })
 
 test('every route of the page table opens its page', async ({ page }) => {
@@ -90,7 +90,7 @@ test('every route of the page table opens its page', async ({ page }) => {
 
   const opened: string[] = []
   for (const route of routes) {
-    if (pending.has(route)) continue
+    if (elsewhere.has(route)) continue
     const query = new URLSearchParams(QUERY[route] ?? {}).toString()
     const url = '/' + route + (query ? '?' + query : '')
     expect(await push(page, url), url).toBe('')
@@ -101,5 +101,5 @@ test('every route of the page table opens its page', async ({ page }) => {
     await backToBase(page)
   }
   await expect(toast(page, '页面暂未开放')).toHaveCount(0)
-  expect(opened).toHaveLength(routes.length - pending.size)
+  expect(opened).toHaveLength(routes.length - elsewhere.size)
 })

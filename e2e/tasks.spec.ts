@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, openOverConsole, shot, shotSettled, toast, top } from './support'
+import { control, openOverConsole, shot, shotSettled, stackRoutes, toast, top } from './support'
 
 const CREATOR = 1001
 const TITLE = '周年庆定时开奖'
@@ -183,9 +183,7 @@ test("switching slots quickly while slot 2's answer is late keeps slot 3's task 
   ])
 })
 
-test('the chooser: kinds, the add row refused while the editors are missing, closing with nothing taken', async ({
-  page,
-}) => {
+test("the chooser: kinds, the add row opens the kind's editor, closing with nothing taken", async ({ page }) => {
   await openTasks(page)
   await toggle(page).tap()
   await chooser(page).locator('.chooser__tab', { hasText: '自媒体' }).tap()
@@ -193,7 +191,10 @@ test('the chooser: kinds, the add row refused while the editors are missing, clo
   await expect(chooser(page).getByText('新增自媒体组件')).toBeVisible()
   await shotSettled(page, 'tasks-chooser-media')
   await chooser(page).locator('.chooser__add').tap()
-  await expect(toast(page, '页面暂未开放')).toBeVisible()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/pages/myComponent/media?app_id=0')
+  await page.goBack()
+  await expect.poll(async () => (await stackRoutes(page)).length).toBe(2)
+  await expect(chooser(page)).toBeVisible()
   await chooser(page).locator('.chooser__close').tap()
   await expect(chooser(page)).toBeHidden()
   await expect(toggle(page)).not.toHaveClass(/van-switch--on/)

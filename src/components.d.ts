@@ -106,6 +106,7 @@ declare module 'vue' {
     RegionSheet: typeof import('./components/lottery/regionSheet.vue')['default']
     ResultSheet: typeof import('./components/lottery/resultSheet.vue')['default']
     ReviewBar: typeof import('./components/review/reviewBar.vue')['default']
+    ReviewFoot: typeof import('./components/review/reviewFoot.vue')['default']
     ReviewSide: typeof import('./components/review/reviewSide.vue')['default']
     RoundCheck: typeof import('./components/lottery/roundCheck.vue')['default']
     SheetClose: typeof import('./components/lottery/sheetClose.vue')['default']

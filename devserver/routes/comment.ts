@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
 import { ipOf, outsideCollects, outsideShares, postTime, type SampleComment } from '../fixtures/comment'
 import { attachables } from '../fixtures/mount'
-import { fail, ok, paginate, readBody, readQuery } from '../lib'
+import { fail, minuteText, ok, paginate, readBody, readQuery } from '../lib'
 import { everyone, storeOf, userCard, userState } from '../store'
 import { allPosts, likeCount, viewerOf } from './dynamic'
 import { imagesOf } from './postEditor'
@@ -16,10 +16,6 @@ interface Written {
   comment: SampleComment
   writer: number
 }
-
-const two = (n: number) => String(n).padStart(2, '0')
-const timeText = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 
 export default function register(app: Hono, ctx: StandInContext): void {
   const store = storeOf(ctx)
@@ -196,7 +192,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       to_user_id: answered?.writer ?? 0,
       content,
       ipaddress: ipOf(user.province),
-      create_time: timeText(new Date()),
+      create_time: minuteText(new Date()),
       likes: 0,
     }
     userState(store, user.user_id).comments.push(comment)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/platform/navigation'
 import { settle, until } from '@/test/harness'
 import { answer, inFlight, ok, refused, requestsTo, type Reply } from '@/test/server'
@@ -17,6 +17,10 @@ import {
   top,
 } from '@/test/fixtures/olderComponents'
 import type { UserBase } from '@/types/user'
+
+// the review settings page is pushed before a save's answer: its code is loaded once here, as in an app that has
+// opened it, so the push does not outlast a slow answer on a busy machine
+beforeAll(() => import('@/pages/component/componentVerify.vue'))
 
 const TYPES = ['APP', 'PC', 'H5']
 
