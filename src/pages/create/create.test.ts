@@ -109,14 +109,18 @@ describe('post-type sheet', () => {
     const choose = vi.spyOn(media, 'chooseImage').mockResolvedValue({ tempFilePaths: paths, tempFiles: [] })
     const spy = pushes()
     const h = await hub()
+    const hubId = h.top().id
     await tap(h, '发布动态')
     await tap(h, '确认')
     await until(() => spy.mock.calls.length > 0, 'push')
     expect(choose).toHaveBeenCalledWith({ count: 5, sourceType: ['album', 'camera'] })
     expect(spy.mock.calls[0][0]).toBe('/pages/create/dynamicImages?tempFilePath=' + encoded)
     expect(encoded.split(',').map(decodeURIComponent)).toEqual(paths)
-    // the editor takes only the chooser's own files: these paths send the user back to the hub
-    await until(() => h.routes().join() === 'pages/create/create' && h.top().loaded, 'back on the hub')
+    // the editor takes only the chooser's own files: these paths send the user back to a new hub
+    await until(
+      () => h.top().id !== hubId && h.routes().join() === 'pages/create/create' && h.top().loaded,
+      'a new hub',
+    )
     expect(sheetOpen()).toBe(false)
   })
 
@@ -124,12 +128,16 @@ describe('post-type sheet', () => {
     vi.spyOn(media, 'chooseVideo').mockResolvedValue({ tempFilePath: '/tmp/视频 1.mp4', size: 10 })
     const spy = pushes()
     const h = await hub()
+    const hubId = h.top().id
     await tap(h, '发布动态')
     await tap(h, '视频动态')
     await tap(h, '确认')
     await until(() => spy.mock.calls.length > 0, 'push')
     expect(spy.mock.calls[0][0]).toBe('/pages/create/dynamicVideo?tempFilePath=%2Ftmp%2F%E8%A7%86%E9%A2%91%201.mp4')
-    await until(() => h.routes().join() === 'pages/create/create' && h.top().loaded, 'back on the hub')
+    await until(
+      () => h.top().id !== hubId && h.routes().join() === 'pages/create/create' && h.top().loaded,
+      'a new hub',
+    )
     expect(sheetOpen()).toBe(false)
   })
 
