@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccentSwitch: typeof import('./components/authoring/accentSwitch.vue')['default']
     ActivityActionPanel: typeof import('./components/console/activityActionPanel.vue')['default']
     ActivityBar: typeof import('./components/authoring/activityBar.vue')['default']
     ActivityCard: typeof import('./components/activityCard/activityCard.vue')['default']
@@ -88,6 +89,7 @@ declare module 'vue' {
     PinIcon: typeof import('./components/lottery/pinIcon.vue')['default']
     PostAuthor: typeof import('./components/post/postAuthor.vue')['default']
     PostCard: typeof import('./components/postCard/postCard.vue')['default']
+    PostEditorPage: typeof import('./components/postEditor/postEditorPage.vue')['default']
     PostForm: typeof import('./components/postEditor/postForm.vue')['default']
     PostFrame: typeof import('./components/post/postFrame.vue')['default']
     PostGrid: typeof import('./components/postCard/postGrid.vue')['default']
@@ -105,6 +107,7 @@ declare module 'vue' {
     RegionPicker: typeof import('./components/address/regionPicker.vue')['default']
     RegionSheet: typeof import('./components/lottery/regionSheet.vue')['default']
     ResultSheet: typeof import('./components/lottery/resultSheet.vue')['default']
+    ReviewAvatar: typeof import('./components/review/reviewAvatar.vue')['default']
     ReviewBar: typeof import('./components/review/reviewBar.vue')['default']
     ReviewFoot: typeof import('./components/review/reviewFoot.vue')['default']
     ReviewSide: typeof import('./components/review/reviewSide.vue')['default']

@@ -1,6 +1,6 @@
 // The money pages' common work: reading a typed amount, one order per tap, paying through the payment helpers, and
 // the purchase pages' packs, typed amount, method, balance flag and order.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { shown } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
 import { $get, $post, type Envelope, type Params } from '@/utils/request'
@@ -176,18 +176,17 @@ export function useRecharge(kind: RechargeKind) {
     if (withBalance) void getWallet().catch(() => undefined)
   })
 
-  return {
-    payMethod,
-    buyVornaKey,
-    packs,
-    fieldText,
-    able_price,
-    enough,
-    buyVornaNum,
-    buyVornaPrice,
-    selectBuyKey,
-    selfNumber,
-    clickPayMethod,
-    buy,
-  }
+  /** what the purchase frame shows of the state, and its events: `<rechargeFrame v-bind="frameProps" …>` */
+  const frameProps = computed(() => ({
+    packs: packs.value,
+    chosen: buyVornaKey.value,
+    text: fieldText.value,
+    method: payMethod.value,
+    onSelect: selectBuyKey,
+    onType: selfNumber,
+    onMethod: clickPayMethod,
+    onBuy: buy,
+  }))
+
+  return { frameProps, able_price, enough, buyVornaNum, buyVornaPrice }
 }

@@ -70,11 +70,22 @@ export function setNavigationBarColor(options: { backgroundColor: string }): voi
   if (page) page.view.titleColor = options.backgroundColor
 }
 
+type TimerId = ReturnType<typeof setTimeout>
+
+/** The clear call of a kind of timer: cancels one (none for an empty id) and forgets it. */
+const untrack =
+  (ids: Set<TimerId>, clear: (id: TimerId) => void) =>
+  (id: TimerId | undefined | null): void => {
+    if (id === undefined || id === null) return
+    clear(id)
+    ids.delete(id)
+  }
+
 /** Timers that are cleared when the page unloads. */
 export function useTimers() {
   const page = usePage()
-  const timeouts = new Set<ReturnType<typeof setTimeout>>()
-  const intervals = new Set<ReturnType<typeof setInterval>>()
+  const timeouts = new Set<TimerId>()
+  const intervals = new Set<TimerId>()
   page?.on('unload', () => {
     timeouts.forEach(clearTimeout)
     intervals.forEach(clearInterval)
@@ -90,21 +101,13 @@ export function useTimers() {
       timeouts.add(id)
       return id
     },
-    clearTimeout(id: ReturnType<typeof setTimeout> | undefined | null) {
-      if (id === undefined || id === null) return
-      clearTimeout(id)
-      timeouts.delete(id)
-    },
+    clearTimeout: untrack(timeouts, (id) => clearTimeout(id)),
     setInterval(fn: () => void, ms: number) {
       const id = setInterval(fn, ms)
       intervals.add(id)
       return id
     },
-    clearInterval(id: ReturnType<typeof setInterval> | undefined | null) {
-      if (id === undefined || id === null) return
-      clearInterval(id)
-      intervals.delete(id)
-    },
+    clearInterval: untrack(intervals, (id) => clearInterval(id)),
   }
 }
 

@@ -1,5 +1,6 @@
 // What a participant reads of an activity: feed cards, the detail answer, the ranking and a task's info.
 import type { Code, LotteryDisplay, LotteryPrize, LotterySet, LotteryTask } from './lottery'
+import type { HomeMedia } from './home'
 
 /** A user's public summary inside other records. */
 export interface UserCard {
@@ -41,14 +42,7 @@ export interface LotteryListItem extends Omit<UserCard, 'user_id'> {
 }
 
 /** The creator inside `lottery/info/`: a user card with the publisher's own texts and media. */
-export interface LotteryCreator extends UserCard {
-  description?: string
-  video?: string
-  img_1?: string
-  img_2?: string
-  img_3?: string
-  img_4?: string
-}
+export interface LotteryCreator extends UserCard, HomeMedia {}
 
 export type LotteryInfoSet = Pick<LotterySet, 'title' | 'description' | 'img' | 'video' | 'type' | 'status'> & {
   /** Unix seconds */

@@ -1,8 +1,18 @@
 // The homepage settings: the user's homepage record, which sections are filled, and the review state's words.
 import { same, wordOf, type Code } from './code'
 
+/** The homepage's own text and media, as its form saves them and the activity detail shows its creator's. */
+export interface HomeMedia {
+  description?: string
+  video?: string
+  img_1?: string
+  img_2?: string
+  img_3?: string
+  img_4?: string
+}
+
 /** The user's homepage record: the data of `home/info`, kept under the device key `home`. */
-export interface HomeInfo {
+export interface HomeInfo extends HomeMedia {
   name?: string
   logo?: string
   identify_name?: string
@@ -16,12 +26,6 @@ export interface HomeInfo {
   business_license?: string
   id_card_front?: string
   id_card_back?: string
-  description?: string
-  video?: string
-  img_1?: string
-  img_2?: string
-  img_3?: string
-  img_4?: string
   address?: string
   mobile?: string
   banner?: string

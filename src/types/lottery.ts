@@ -46,10 +46,10 @@ export const LotteryStatus = {
 
 /** The words of an activity's status; any other value reads as not published. */
 export const ActivityStatus = [
-  { value: 0, name: '未发布' },
-  { value: 1, name: '进行中' },
-  { value: 2, name: '已结束' },
-  { value: 3, name: '未开始' },
+  { value: LotteryStatus.unpublished, name: '未发布' },
+  { value: LotteryStatus.running, name: '进行中' },
+  { value: LotteryStatus.ended, name: '已结束' },
+  { value: LotteryStatus.notStarted, name: '未开始' },
 ] as const
 
 /** The word of an activity status: "未发布" for 0 and for any value outside the table. */

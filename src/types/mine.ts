@@ -1,5 +1,6 @@
 // The participant's own lists: tasks, joins, orders, and the welfare square's earnings.
 import type { Code } from './lottery'
+import { OrderStatus } from './join'
 
 // --- tasks ----------------------------------------------------------------------------------
 
@@ -80,9 +81,9 @@ export interface MyJoinItem {
 
 /** The claim button of a won row, by order state; any other state reads "已收货". */
 export const joinOrderButton = [
-  { value: 0, text: '去兑奖' },
-  { value: 1, text: '待发货' },
-  { value: 2, text: '已发货' },
+  { value: OrderStatus.unclaimed, text: '去兑奖' },
+  { value: OrderStatus.awaitingDispatch, text: '待发货' },
+  { value: OrderStatus.shipped, text: '已发货' },
 ] as const
 export const joinOrderButtonOther = '已收货'
 
@@ -114,12 +115,12 @@ export const OrderType = [
 
 /** The state word of an order row (OrderStatus). */
 export const orderStatusWords = [
-  { value: 0, word: '立即支付' },
-  { value: 1, word: '待发货' },
-  { value: 2, word: '已发货' },
-  { value: 3, word: '已完成' },
-  { value: 4, word: '退货退款' },
-  { value: 5, word: '仅退款' },
+  { value: OrderStatus.unclaimed, word: '立即支付' },
+  { value: OrderStatus.awaitingDispatch, word: '待发货' },
+  { value: OrderStatus.shipped, word: '已发货' },
+  { value: OrderStatus.done, word: '已完成' },
+  { value: OrderStatus.returnRefund, word: '退货退款' },
+  { value: OrderStatus.refundOnly, word: '仅退款' },
 ] as const
 
 export type OrderField = '' | 'created_at' | 'price'

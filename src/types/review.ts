@@ -35,13 +35,21 @@ export interface RecordInfo {
   nextWaitId: Code
 }
 
+/** Tabs whose words end in a count, "待审核（3）": `count` names the count's field; a missing count reads 0. */
+function countedTabs<C>(tabs: readonly { value: number; text: string; count: keyof C }[], counts: Partial<C>) {
+  return tabs.map(({ value, text, count }) => ({ value, text: `${text}（${String(counts[count] ?? 0)}）` }))
+}
+
 /** The review-state tabs, in their order on the screen. */
 export const reviewTabs = (t: Partial<TaskStatusTotal>) =>
-  [
-    { value: 0, text: `待审核（${t.wait ?? 0}）` },
-    { value: 2, text: `已驳回（${t.refuse ?? 0}）` },
-    { value: 1, text: `已通过（${t.pass ?? 0}）` },
-  ] as const
+  countedTabs<TaskStatusTotal>(
+    [
+      { value: 0, text: '待审核', count: 'wait' },
+      { value: 2, text: '已驳回', count: 'refuse' },
+      { value: 1, text: '已通过', count: 'pass' },
+    ],
+    t,
+  )
 
 /** The chip of a record by its review state; any other value reads "已驳回". */
 export const ReviewChip = [
@@ -58,11 +66,14 @@ export interface OrderVerifyCount {
 }
 
 export const orderTabs = (c: Partial<OrderVerifyCount>) =>
-  [
-    { value: 1, text: `未兑奖（${c.wait ?? 0}）` },
-    { value: 2, text: `兑奖中（${c.waitReceive ?? 0}）` },
-    { value: 3, text: `已兑奖（${c.received ?? 0}）` },
-  ] as const
+  countedTabs<OrderVerifyCount>(
+    [
+      { value: 1, text: '未兑奖', count: 'wait' },
+      { value: 2, text: '兑奖中', count: 'waitReceive' },
+      { value: 3, text: '已兑奖', count: 'received' },
+    ],
+    c,
+  )
 
 /** The prize of an order row. */
 export interface OrderPrize {

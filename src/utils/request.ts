@@ -71,43 +71,51 @@ function errorText(err: unknown): string {
  * The request function: token and a fresh signature on every call; an HTTP 401 empties the device store;
  * every HTTP answer with a JSON body is delivered whatever its status.
  */
-export async function request<T = unknown>(
+export function request<T = unknown>(
   path: string,
   data: Params = {},
   method: Method = 'GET',
   loading = false,
   mask = '加载中...',
 ): Promise<Envelope<T>> {
-  // a masked call belongs to the page that made it: once that page is gone its answer is dropped
-  const owner = loading ? currentPage() : undefined
-  if (loading) showMask(mask, owner?.id ?? null)
-  let url = config.serverRoot + path
-  const init: RequestInit = { method, headers: headers() }
-  if (method === 'GET') {
-    const qs = queryString(data)
-    if (qs) url += (url.includes('?') ? '&' : '?') + qs
-  } else {
-    ;(init.headers as Record<string, string>)['Content-Type'] = 'application/json'
-    init.body = JSON.stringify(data ?? {})
-  }
-  try {
+  return owned('request', loading ? mask : null, async () => {
+    let url = config.serverRoot + path
+    const init: RequestInit = { method, headers: headers() }
+    if (method === 'GET') {
+      const qs = queryString(data)
+      if (qs) url += (url.includes('?') ? '&' : '?') + qs
+    } else {
+      ;(init.headers as Record<string, string>)['Content-Type'] = 'application/json'
+      init.body = JSON.stringify(data ?? {})
+    }
     const res = await send(url, init)
     if (res.status === 401) wipeOnHttp401()
     const text = await res.text().catch(() => '')
-    let body: Envelope<T>
     try {
-      body = JSON.parse(text) as Envelope<T>
+      return JSON.parse(text) as Envelope<T>
     } catch {
       throw transportFailure('request:fail invalid json', res.status)
     }
-    return owner?.unloaded ? never() : body
+  })
+}
+
+/**
+ * A call under the loading mask `mask` (none when null). A masked call belongs to the page that made it: once that
+ * page is gone its answer is dropped. Any failure is logged and thrown as a transport failure named `<kind>:fail`.
+ */
+async function owned<R>(kind: 'request' | 'uploadFile', mask: string | null, call: () => Promise<R>): Promise<R> {
+  const owner = mask === null ? undefined : currentPage()
+  if (mask !== null) showMask(mask, owner?.id ?? null)
+  try {
+    const result = await call()
+    return owner?.unloaded ? never() : result
   } catch (err) {
-    const report = isTransport(err) ? err : transportFailure(`request:fail ${errorText(err)}`)
+    const report = isTransport(err) ? err : transportFailure(`${kind}:fail ${errorText(err)}`)
     logFailure(report)
     if (owner?.unloaded) return never()
     throw report
   } finally {
-    if (loading) hideMask(owner?.id ?? null)
+    if (mask !== null) hideMask(owner?.id ?? null)
   }
 }
 
@@ -141,10 +149,8 @@ async function fileBlob(filePath: string): Promise<Blob> {
 }
 
 /** Multipart upload of a local file to upload/image; resolves with the body as raw text. */
-export async function $uploadFile(filePath: string, formData: Params = {}, showLoading = false): Promise<string> {
-  const owner = showLoading ? currentPage() : undefined
-  if (showLoading) showMask('上传中...', owner?.id ?? null)
-  try {
+export function $uploadFile(filePath: string, formData: Params = {}, showLoading = false): Promise<string> {
+  return owned('uploadFile', showLoading ? '上传中...' : null, async () => {
     let blob: Blob
     try {
       blob = await fileBlob(filePath)
@@ -157,14 +163,6 @@ export async function $uploadFile(filePath: string, formData: Params = {}, showL
     form.append('file', blob, name)
     const res = await send(config.serverRoot + 'upload/image', { method: 'POST', headers: headers(), body: form })
     if (res.status === 401) wipeOnHttp401()
-    const text = await res.text()
-    return owner?.unloaded ? never() : text
-  } catch (err) {
-    const report = isTransport(err) ? err : transportFailure(`uploadFile:fail ${errorText(err)}`)
-    logFailure(report)
-    if (owner?.unloaded) return never()
-    throw report
-  } finally {
-    if (showLoading) hideMask(owner?.id ?? null)
-  }
+    return res.text()
+  })
 }

@@ -1,5 +1,5 @@
 // The region picker's choice and the address-book entry, the region text the address pages show, and a form's region.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import type { Address } from '@/types/join'
 import { $isNull } from '@/utils/value'
@@ -48,24 +48,30 @@ export type StoredRegion = Record<Level | `${Level}_code`, string>
 
 /** A form's region: the three names, their codes and the text shown, set from storage or by the picker. */
 export function regionFields() {
-  const province = ref('')
-  const city = ref('')
-  const district = ref('')
-  const province_code = ref('')
-  const city_code = ref('')
-  const district_code = ref('')
+  // kept in the order a save sends them
+  const stored = ref<StoredRegion>({
+    province: '',
+    province_code: '',
+    city: '',
+    city_code: '',
+    district: '',
+    district_code: '',
+  })
+  const province = computed(() => stored.value.province)
   /** the region as shown */
   const region = ref('')
 
   /** A stored region: names and codes as given, the text by the stored-region rule. */
-  function takeStored(stored: StoredRegion): void {
-    province.value = stored.province
-    city.value = stored.city
-    district.value = stored.district
-    province_code.value = stored.province_code
-    city_code.value = stored.city_code
-    district_code.value = stored.district_code
-    region.value = regionText(stored.province, stored.city, stored.district)
+  function takeStored(given: StoredRegion): void {
+    stored.value = {
+      province: given.province,
+      province_code: given.province_code,
+      city: given.city,
+      city_code: given.city_code,
+      district: given.district,
+      district_code: given.district_code,
+    }
+    region.value = regionText(given.province, given.city, given.district)
   }
 
   /** The picker's `getRegion`: the three names and codes, shown joined by "/". */
@@ -82,16 +88,7 @@ export function regionFields() {
   }
 
   /** The names and codes as a save sends them. */
-  function regionBody(): StoredRegion {
-    return {
-      province: province.value,
-      province_code: province_code.value,
-      city: city.value,
-      city_code: city_code.value,
-      district: district.value,
-      district_code: district_code.value,
-    }
-  }
+  const regionBody = (): StoredRegion => ({ ...stored.value })
 
   return { province, region, takeStored, handleGetRegion, regionBody }
 }

@@ -55,6 +55,32 @@ const ticked = (w: W) => (w.find('input[type="checkbox"]').element as HTMLInputE
 /** the line over the code field: the code went out */
 const codeSentShown = (w: W) => w.text().includes('已发送至 ')
 
+/** The SMS mode with a number typed and the agreement ticked. */
+async function smsReady(w: W) {
+  await tapText(w, '短信验证登录')
+  await type(w, '请输入手机号码', '13812345678')
+  await tick(w)
+}
+/** The SMS mode with the code sent. */
+async function smsSent(w: W) {
+  await smsReady(w)
+  await tapText(w, '获取验证码')
+  await until(() => codeSentShown(w), 'code sent')
+}
+/** The password mode filled in and ticked. */
+async function passwordReady(w: W, pass: string, mobile = '13812345678') {
+  await type(w, '请输入手机号', mobile)
+  await type(w, '请输入密码', pass)
+  await tick(w)
+}
+/** Each step types its fields, then taps `main`: the toasts tell what each tap found missing. */
+async function tapAfterEach(w: W, main: string, steps: Record<string, string>[]) {
+  for (const fields of steps) {
+    for (const [placeholder, value] of Object.entries(fields)) await type(w, placeholder, value)
+    await tapText(w, main)
+  }
+}
+
 describe('appLogin: modes and fields', () => {
   it('starts in the password mode with its fields, links and icons', async () => {
     const w = await sheet()
@@ -194,11 +220,7 @@ describe('appLogin: send code', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     answer('sms/send-code', ok())
     const w = await sheet()
-    await tapText(w, '短信验证登录')
-    await type(w, '请输入手机号码', '13812345678')
-    await tick(w)
-    await tapText(w, '获取验证码')
-    await until(() => codeSentShown(w), 'code sent')
+    await smsSent(w)
     expect(requestsTo('sms/send-code')[0].body).toEqual({ mobile: '13812345678', loginMethod: 'sms' })
     expect(w.text()).toContain('已发送至 13812345678')
     expect(w.find('.app-login__wait').text()).toBe('60 秒')
@@ -229,9 +251,7 @@ describe('appLogin: send code', () => {
   it('a refused send toasts msg with the error icon; a network failure "发送验证码失败"', async () => {
     answer('sms/send-code', refused('发送过于频繁'))
     const w = await sheet()
-    await tapText(w, '短信验证登录')
-    await type(w, '请输入手机号码', '13812345678')
-    await tick(w)
+    await smsReady(w)
     await tapText(w, '获取验证码')
     await until(() => toasts().length === 1, 'toast')
     answer('sms/send-code', {}, { network: true })
@@ -245,9 +265,7 @@ describe('appLogin: send code', () => {
   it('a double tap sends one request', async () => {
     answer('sms/send-code', ok(), { delayMs: 50 })
     const w = await sheet()
-    await tapText(w, '短信验证登录')
-    await type(w, '请输入手机号码', '13812345678')
-    await tick(w)
+    await smsReady(w)
     const b = button(w, '获取验证码')
     await b.trigger('click')
     await b.trigger('click')
@@ -259,13 +277,11 @@ describe('appLogin: send code', () => {
 describe('appLogin: log in', () => {
   it('checks in order: number length, missing password, tick', async () => {
     const w = await sheet()
-    await type(w, '请输入手机号', '1381234')
-    await tapText(w, '登录')
-    await type(w, '请输入手机号', '13812345678')
-    await type(w, '请输入密码', '   ')
-    await tapText(w, '登录')
-    await type(w, '请输入密码', 'pw')
-    await tapText(w, '登录')
+    await tapAfterEach(w, '登录', [
+      { 请输入手机号: '1381234' },
+      { 请输入手机号: '13812345678', 请输入密码: '   ' },
+      { 请输入密码: 'pw' },
+    ])
     expect(toasts()).toEqual(['手机号码不正确', '请输入密码', '请阅读并勾选《用户协议》'])
     expect(requestsTo('login/mobile')).toEqual([])
   })
@@ -274,9 +290,7 @@ describe('appLogin: log in', () => {
     answer('login/mobile', ok(LOGIN))
     setStorageSync('agreePrivacyValue', 1)
     const w = await sheet({ page: '/pages/login/privacy?from=sheet' })
-    await type(w, '请输入手机号', '12812345678')
-    await type(w, '请输入密码', '0000')
-    await tick(w)
+    await passwordReady(w, '0000', '12812345678')
     expect(button(w, '登录').classes()).not.toContain('is-dim')
     await tapText(w, '登录')
     await until(() => routes().length === 1, 'relaunch')
@@ -296,9 +310,7 @@ describe('appLogin: log in', () => {
   ])('%s', async (_case, body, how, relaunched, toasted) => {
     answer('login/mobile', body, how)
     const w = await sheet()
-    await type(w, '请输入手机号', '13812345678')
-    await type(w, '请输入密码', 'zv123456')
-    await tick(w)
+    await passwordReady(w, 'zv123456')
     await tapText(w, '登录')
     await until(() => routes().length + toasts().length === 1, 'relaunch or toast')
     expect(routes()).toEqual(relaunched)
@@ -311,9 +323,7 @@ describe('appLogin: log in', () => {
     await tapText(w, '注册账号')
     await type(w, '验证码', '4321')
     await tapText(w, '账号登录')
-    await type(w, '请输入手机号', '13812345678')
-    await type(w, '请输入密码', 'bad')
-    await tick(w)
+    await passwordReady(w, 'bad')
     await tapText(w, '登录')
     await until(() => toasts().length === 1, 'toast')
     expect(requestsTo('login/mobile')[0].body).toMatchObject({ code: '4321', pass: 'bad' })
@@ -325,9 +335,7 @@ describe('appLogin: log in', () => {
   it('a double tap on "登录" sends one login', async () => {
     answer('login/mobile', refused('繁忙'), { delayMs: 50 })
     const w = await sheet()
-    await type(w, '请输入手机号', '13812345678')
-    await type(w, '请输入密码', 'x')
-    await tick(w)
+    await passwordReady(w, 'x')
     await button(w, '登录').trigger('click')
     await button(w, '登录').trigger('click')
     await until(() => toasts().length === 1, 'toast')
@@ -338,11 +346,7 @@ describe('appLogin: log in', () => {
     answer('sms/send-code', ok())
     answer('sms/verify-code', refused('验证码错误'))
     const w = await sheet()
-    await tapText(w, '短信验证登录')
-    await type(w, '请输入手机号码', '13812345678')
-    await tick(w)
-    await tapText(w, '获取验证码')
-    await until(() => codeSentShown(w), 'sent')
+    await smsSent(w)
     expect(button(w, '登录').classes()).toContain('is-dim')
     await tapText(w, '登录')
     expect(toasts()).toEqual(['请填写验证码'])
@@ -369,11 +373,7 @@ describe('appLogin: log in', () => {
     answer('sms/send-code', ok())
     answer('sms/verify-code', {}, { network: true })
     const w = await sheet()
-    await tapText(w, '短信验证登录')
-    await type(w, '请输入手机号码', '13812345678')
-    await tick(w)
-    await tapText(w, '获取验证码')
-    await until(() => codeSentShown(w), 'sent')
+    await smsSent(w)
     await type(w, '请输入验证码', '123456')
     await tapText(w, '登录')
     await until(() => toasts().length === 1, 'toast')
@@ -388,22 +388,24 @@ describe('appLogin: register and reset', () => {
     await type(w, '手机号', '13700000003')
     return w
   }
+  /** The code, the password twice and the tick. */
+  async function completed(w: W, code: string, pass: string, [passField, repassField] = ['请输入密码', '请确认密码']) {
+    await type(w, '验证码', code)
+    await type(w, passField, pass)
+    await type(w, repassField, pass)
+    await tick(w)
+  }
 
   it('checks in order: length, code, password, match, tick', async () => {
     const w = await sheet()
     await tapText(w, '注册账号')
-    await type(w, '手机号', '1370000')
-    await tapText(w, '立即注册')
-    await type(w, '手机号', '13700000003')
-    await type(w, '验证码', ' ')
-    await tapText(w, '立即注册')
-    await type(w, '验证码', '0000')
-    await tapText(w, '立即注册')
-    await type(w, '请输入密码', 'a')
-    await type(w, '请确认密码', 'b')
-    await tapText(w, '立即注册')
-    await type(w, '请确认密码', 'a')
-    await tapText(w, '立即注册')
+    await tapAfterEach(w, '立即注册', [
+      { 手机号: '1370000' },
+      { 手机号: '13700000003', 验证码: ' ' },
+      { 验证码: '0000' },
+      { 请输入密码: 'a', 请确认密码: 'b' },
+      { 请确认密码: 'a' },
+    ])
     expect(toasts()).toEqual([
       '手机号码不正确',
       '请填写验证码',
@@ -422,15 +424,8 @@ describe('appLogin: register and reset', () => {
     setStorageSync('unionid', 'oU-keep')
     answer('sms/verify-code', ok())
     answer('login/register', ok(LOGIN))
-    const w = mode === '忘记密码' ? await sheet() : await filled(mode)
-    if (mode === '忘记密码') {
-      await tapText(w, '忘记密码')
-      await type(w, '手机号', '13700000003')
-    }
-    await type(w, '验证码', '000000')
-    await type(w, passField, '0000')
-    await type(w, repassField, '0000')
-    await tick(w)
+    const w = await filled(mode)
+    await completed(w, '000000', '0000', [passField, repassField])
     expect(button(w, main).classes()).not.toContain('is-dim')
     await tapText(w, main)
     await until(() => routes().length === 1, 'relaunch')
@@ -447,10 +442,7 @@ describe('appLogin: register and reset', () => {
   it('a wrong code toasts "验证码错误"; a refused registration toasts msg', async () => {
     answer('sms/verify-code', refused())
     const w = await filled('注册账号')
-    await type(w, '验证码', '1')
-    await type(w, '请输入密码', 'p')
-    await type(w, '请确认密码', 'p')
-    await tick(w)
+    await completed(w, '1', 'p')
     await tapText(w, '立即注册')
     await until(() => toasts().length === 1, 'toast')
     expect(requestsTo('login/register')).toEqual([])
@@ -465,10 +457,7 @@ describe('appLogin: register and reset', () => {
     answer('sms/verify-code', ok())
     answer('login/register', {}, { network: true })
     const w = await filled('注册账号')
-    await type(w, '验证码', '1')
-    await type(w, '请输入密码', 'p')
-    await type(w, '请确认密码', 'p')
-    await tick(w)
+    await completed(w, '1', 'p')
     await tapText(w, '立即注册')
     await until(() => requestsTo('login/register').length === 1, 'register')
     await settle()
@@ -490,9 +479,7 @@ describe('appLogin: WeChat', () => {
     expect(shown.modals).toEqual([])
     expect(w.find('.app-login').exists()).toBe(true)
 
-    await type(w, '请输入手机号', '13812345678')
-    await type(w, '请输入密码', 'zv123456')
-    await tick(w)
+    await passwordReady(w, 'zv123456')
     await tapText(w, '登录')
     await until(() => routes().length === 1, 'relaunch')
     expect(requestsTo('login/mobile')[0].body).toMatchObject({ unionid: 'oU-newbie' })

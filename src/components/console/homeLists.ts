@@ -55,22 +55,24 @@ export function useHomeLists(ask: { activities: Ask<LotteryListItem>; posts: Ask
   const rowOf = (kind: HomeRow['kind'], id: Code) => (r: HomeRow) =>
     r.kind === kind && same(r.kind === 'activity' ? r.item.id : r.post.id, id)
 
+  /** The row of this kind and id becomes what `next` makes of it; nothing when it has left the list. */
+  function replace(kind: HomeRow['kind'], id: Code, next: (row: HomeRow) => HomeRow): void {
+    const at = list.datas.value.findIndex(rowOf(kind, id))
+    if (at < 0) return
+    list.datas.value[at] = next(list.datas.value[at])
+    triggerRef(list.datas)
+  }
+
   /** The activity of this id takes the change; nothing when it has left the list. */
   function changeActivity(id: Code, change: Partial<LotteryListItem>): void {
-    const at = list.datas.value.findIndex(rowOf('activity', id))
-    const row = list.datas.value[at]
-    if (row?.kind !== 'activity') return
-    list.datas.value[at] = { kind: 'activity', item: { ...row.item, ...change } }
-    triggerRef(list.datas)
+    replace('activity', id, (row) =>
+      row.kind === 'activity' ? { kind: 'activity', item: { ...row.item, ...change } } : row,
+    )
   }
 
   /** The post of this id takes the change; nothing when it has left the list. */
   function changePost(id: Code, change: Partial<Dynamic>): void {
-    const at = list.datas.value.findIndex(rowOf('post', id))
-    const row = list.datas.value[at]
-    if (row?.kind !== 'post') return
-    list.datas.value[at] = { kind: 'post', post: { ...row.post, ...change } }
-    triggerRef(list.datas)
+    replace('post', id, (row) => (row.kind === 'post' ? { kind: 'post', post: { ...row.post, ...change } } : row))
   }
 
   /** The card of this kind and id leaves the list. */

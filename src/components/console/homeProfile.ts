@@ -15,14 +15,27 @@ export async function askHomeProfile(owner: unknown, viewer: unknown): Promise<E
   }
 }
 
-export function useHomeProfile(start: { home?: Partial<HomeProfile>; homeData?: Partial<HomeData> } = {}) {
-  const home = ref<Partial<HomeProfile>>({ ...start.home })
+export interface HomeProfileOptions {
+  /** the parts shown before the answer is in */
+  home?: Partial<HomeProfile>
+  homeData?: Partial<HomeData>
+  /** true while the head shows the app's placeholder identity (a guest on the console) */
+  guest?: () => boolean
+}
+
+export function useHomeProfile(options: HomeProfileOptions = {}) {
+  const home = ref<Partial<HomeProfile>>({ ...options.home })
   const homeBase = ref<Partial<UserCard>>({})
   const homeInfo = ref<HomeInfo | 0 | Record<string, never>>({})
-  const homeData = ref<Partial<HomeData>>({ ...start.homeData })
+  const homeData = ref<Partial<HomeData>>({ ...options.homeData })
   const loaded = computed(() => home.value.base !== undefined)
   /** the owner's information once read; null while nothing is read and when the owner has none */
   const info = computed((): HomeInfo | null => (loaded.value ? infoOf(homeInfo.value) : null))
+  /** the owner's props of homeHead: `<homeHead v-bind="head" … />` */
+  const head = computed(() => {
+    const state: 'ghost' | 'guest' | 'owner' = options.guest?.() ? 'guest' : loaded.value ? 'owner' : 'ghost'
+    return { state, base: homeBase.value, info: info.value }
+  })
 
   /** Take an answer of code 1 and set the follow state from it; false for any other answer. */
   function take(res: Envelope<HomeProfile | null>, follow: Ref<boolean>): boolean {
@@ -36,5 +49,5 @@ export function useHomeProfile(start: { home?: Partial<HomeProfile>; homeData?: 
     return true
   }
 
-  return { home, homeBase, homeInfo, homeData, loaded, info, take }
+  return { home, homeBase, homeInfo, homeData, loaded, info, head, take }
 }

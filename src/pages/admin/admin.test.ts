@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import * as nav from '@/platform/navigation'
 import { parseUrl } from '@/platform/navigation'
 import { shown } from '@/platform/feedback'
 import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, seen } from '@/test/server'
+import { heldReply } from '@/test/fixtures/homeHeld'
+import { recordPushes } from '@/test/fixtures/user'
 import { CREATOR, activityRow, creatorProfile, fullInfo, openConsole, post, statusRows } from '@/test/fixtures/console'
 
 afterEach(() => vi.restoreAllMocks())
@@ -79,12 +80,6 @@ async function pickInSheet(h: Harness, content: string, item: string | null): Pr
   return names
 }
 
-function recordPushes(): string[] {
-  const urls: string[] = []
-  vi.spyOn(nav, 'navigateTo').mockImplementation(async (url: string) => void urls.push(url))
-  return urls
-}
-
 describe('console: a guest', () => {
   it('sees the login sheet and the placeholders, and the page sends nothing at all', async () => {
     const h = await openConsole({ user: false })
@@ -114,23 +109,19 @@ describe('console: a guest', () => {
 
 describe('console: the head', () => {
   it('asks for the own homepage and the own activities together, and shows the owner with the banner', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    const h = await openConsole({
-      info: async () => {
-        await gate
-        return ok(
-          creatorProfile({
-            info: fullInfo({ banner: 'https://img.test/banner.png' }),
-            base: { auth: 1, vip: 1 },
-            follow: 0,
-            activityTotal: 6,
-            activityJoin: 40,
-            dynamicTotal: 2,
-          }),
-        )
-      },
-    })
+    const { reply, release } = heldReply(
+      ok(
+        creatorProfile({
+          info: fullInfo({ banner: 'https://img.test/banner.png' }),
+          base: { auth: 1, vip: 1 },
+          follow: 0,
+          activityTotal: 6,
+          activityJoin: 40,
+          dynamicTotal: 2,
+        }),
+      ),
+    )
+    const h = await openConsole({ info: reply })
     // the list went out while the head was still on its way
     expect(requestsTo(`home/get-info/${CREATOR}`).map((r) => r.query)).toEqual([{ userId: String(CREATOR) }])
     expect(requestsTo('lottery/lists').map((r) => r.query)).toEqual([
@@ -227,13 +218,9 @@ describe('console: the lists', () => {
   })
 
   it('"动态" lists the own posts by authId and from "admin"; pages to "没有更多"; a late activity page is dropped', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const { reply, release } = heldReply(ok(pageOf([activityRow(1)])))
     const h = await openConsole({
-      activities: async () => {
-        await gate
-        return ok(pageOf([activityRow(1)]))
-      },
+      activities: reply,
       posts: ({ query }) =>
         ok(pageOf([post(Number(query.page) * 10 + 1, { user_id: CREATOR })], Number(query.page), 2, 2)),
     })
@@ -287,7 +274,7 @@ describe('console: the activity panel', () => {
     const h = await openConsole({
       activities: ok(pageOf([activityRow(7, { status: 1, type: 3, title: '年终&id=9?x' })])),
     })
-    const urls = recordPushes()
+    const { urls } = recordPushes()
     const cases: [string, string, Record<string, string>][] = [
       ['活动设置', 'pages/create/lottery/info', { id: '7' }],
       ['奖品设置', 'pages/create/lottery/prize', { id: '7', lotteryType: '3' }],
@@ -362,17 +349,9 @@ describe('console: the activity panel', () => {
   })
 
   it('a late status answer lands on its own activity, not on the one opened meanwhile', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const { reply, release } = heldReply(ok(null))
     const h = await openConsole()
-    answer(
-      'lottery/status',
-      async () => {
-        await gate
-        return ok(null)
-      },
-      { method: 'post' },
-    )
+    answer('lottery/status', reply, { method: 'post' })
     await openPanel(h, '活动1')
     await tapPanelButton()
     await until(() => requestsTo('lottery/status').length === 1)
@@ -452,7 +431,7 @@ describe('console: the post sheet', () => {
     ['动态12', '进入', '/pages/dynamic/video?id=12'],
   ])('%s: "%s" pushes %s', async (content, item, url) => {
     const h = await onPosts()
-    const urls = recordPushes()
+    const { urls } = recordPushes()
     await pickInSheet(h, content, item)
     expect(urls).toEqual([url])
   })

@@ -271,14 +271,19 @@ describe('"确认" on a new image post', () => {
 })
 
 describe('the mount of a new image post', () => {
-  it('a hand-over becomes the mount; switched off, the post carries no mount but the last title', async () => {
+  /** A new image post opened with a picture and the hand-over of an activity titled `title`, its card loaded. */
+  async function openMounted(title: string, ...mount: Parameters<typeof handOver>): Promise<void> {
     vi.spyOn(nav, 'redirectTo').mockResolvedValue()
-    answer('dynamic/mount', ok(card('春日好礼')))
+    answer('dynamic/mount', ok(card(title)))
     uploads()
     creates()
-    handOver(31, 'choujiang', '主办方')
+    handOver(...mount)
     await openCreateImages(await pictures('p1'))
     await until(() => !!activityCard(), 'the card')
+  }
+
+  it('a hand-over becomes the mount; switched off, the post carries no mount but the last title', async () => {
+    await openMounted('春日好礼', 31, 'choujiang', '主办方')
     expect(switchOn()).toBe(true)
     expect(topPage().querySelector('.post-form__role')?.textContent).toBe('主办方')
     expect(activityCard()?.textContent).toContain('春日好礼')
@@ -298,13 +303,7 @@ describe('the mount of a new image post', () => {
   })
 
   it('with the mount on, the post carries it whole', async () => {
-    vi.spyOn(nav, 'redirectTo').mockResolvedValue()
-    answer('dynamic/mount', ok(card('投票一号')))
-    uploads()
-    creates()
-    handOver(3001, 'toupiao', '参与者')
-    await openCreateImages(await pictures('p1'))
-    await until(() => !!activityCard(), 'the card')
+    await openMounted('投票一号', 3001, 'toupiao', '参与者')
     await type('文字')
     await tapConfirm()
     await until(() => createBodies().length > 0, 'the post')

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import * as nav from '@/platform/navigation'
 import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
 import { openFeed, post, postPages } from '@/test/fixtures/dynamic'
+import { recordPushes } from '@/test/fixtures/user'
 import { expectBackToTop } from '@/test/fixtures/backTop'
 
 afterEach(() => {
@@ -18,13 +18,6 @@ const likeState = (card: HTMLElement) => [
   likeButton(card).getAttribute('aria-pressed'),
   likeButton(card).textContent?.trim(),
 ]
-
-/** Record the pushes instead of making them. */
-function pushes(): string[] {
-  const pushed: string[] = []
-  vi.spyOn(nav, 'navigateTo').mockImplementation(async (url: string) => void pushed.push(url))
-  return pushed
-}
 
 describe('dynamics feed: loading', () => {
   it('a viewer pages to "没有更多" with their userId, and a further reach bottom sends nothing', async () => {
@@ -144,7 +137,7 @@ describe('dynamics feed: the post card', () => {
       // a still: it never starts, loops or offers controls
       for (const attr of ['controls', 'autoplay', 'loop']) expect(video.hasAttribute(attr), attr).toBe(false)
     } else expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.test/post5.png')
-    const pushed = pushes()
+    const { urls: pushed } = recordPushes()
     for (const part of ['.post__media', '.post__text']) card.querySelector<HTMLElement>(part)!.click()
     await settle()
     expect(pushed).toEqual([route, route])
@@ -173,7 +166,7 @@ describe('dynamics feed: the post card', () => {
     expect(card.querySelector('.post__text')?.textContent).toBe('<b>粗</b>')
     expect(card.querySelector('.post__nickname')?.textContent).toBe('<i>名</i>')
     expect(card.querySelector('b, i, u')).toBeNull()
-    const pushed = pushes()
+    const { urls: pushed } = recordPushes()
     card.querySelector<HTMLElement>('.post__author')!.click()
     await settle()
     expect(pushed).toEqual(['/pages/home/home?userId=7%268'])

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import * as nav from '@/platform/navigation'
 import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
+import { heldReply } from '@/test/fixtures/homeHeld'
+import { recordPushes } from '@/test/fixtures/user'
 import { activityRow, fullInfo, openHome, post, postPages, profile } from '@/test/fixtures/dynamic'
 
 afterEach(() => vi.restoreAllMocks())
@@ -170,8 +171,7 @@ describe('homepage: the tabs', () => {
   it('"活动" lists activity cards that open their activity; "动态" lists the owner’s posts by authId', async () => {
     const h = await openHome('7')
     expect(titles(h)).toEqual(['活动1', '活动2'])
-    const pushed: string[] = []
-    vi.spyOn(nav, 'navigateTo').mockImplementation(async (url: string) => void pushed.push(url))
+    const { urls: pushed } = recordPushes()
     q(h, '.card')!.click()
     await settle()
     expect(pushed).toEqual(['/pages/index/lottery?id=1'])
@@ -182,13 +182,9 @@ describe('homepage: the tabs', () => {
   })
 
   it('a quick switch from "活动" to "动态" while the activities are late never shows an activity as a post', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const { reply, release } = heldReply(ok(pageOf([activityRow(1)])))
     const h = await openHome('7', {
-      activities: async () => {
-        await gate
-        return ok(pageOf([activityRow(1)]))
-      },
+      activities: reply,
       posts: async () => ok(pageOf([post(5)])),
     })
     await tabTo(h, '动态')

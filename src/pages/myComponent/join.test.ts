@@ -87,15 +87,8 @@ describe('participant editor, a stored account', () => {
     expect(requestsTo('components/join/info').map((r) => r.query)).toEqual([{ id: '88' }])
     expect(fieldValues()).toEqual({ name: '小舟', account: 'zhou_wx' })
     expect(rowLabels()[1]).toBe('微信账号')
-    expect(await save()).toEqual({
-      id: 88,
-      type: 5,
-      type_name: '微信',
-      name: '小舟',
-      account: 'zhou_wx',
-      logo: 'https://img.test/z.png',
-      qrcode: '',
-    })
+    // the record goes back as it came
+    expect(await save()).toEqual(stored)
   })
 
   it('a record that did not load cannot be saved over; the names missing stop a new one too', async () => {

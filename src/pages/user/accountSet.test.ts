@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { login, mountApp, settle, until, type Harness } from '@/test/harness'
 import { answer, inFlight, ok, refused, requestsTo, server } from '@/test/server'
 import { fakePageTimers, field, pickFrom, type, undoFakes } from '@/test/fixtures/authoring'
 import { firstRegion, openSigned, pickFirstRegion, regionShown } from '@/test/fixtures/address'
+import { relaunchedAt1500 } from '@/test/fixtures/userPages'
 import { config } from '@/config'
 import { shown } from '@/platform/feedback'
 import type { UserBase } from '@/types/user'
@@ -112,12 +113,7 @@ describe('account settings', () => {
     ])
     expect(toasts()).toEqual([['保存成功', 'success']])
     confirm(h)
-    vi.advanceTimersByTime(1499)
-    await settle()
-    expect(h.routes()).toEqual(['pages/user/accountSet'])
-    vi.advanceTimersByTime(1)
-    await h.onPage('pages/user/user')
-    expect(h.routes()).toEqual(['pages/user/user'])
+    await relaunchedAt1500(h, 'pages/user/accountSet', 'pages/user/user')
     expect(sent()).toHaveLength(1)
   })
 

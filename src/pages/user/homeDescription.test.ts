@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settle, until } from '@/test/harness'
-import { answer, ok, requestsTo } from '@/test/server'
+import { ok, requestsTo } from '@/test/server'
 import { standIn } from '@/platform/standin'
 import {
   openForm,
@@ -13,6 +13,7 @@ import {
   top,
   uploadAnswers,
 } from '@/test/fixtures/homeSet'
+import { submittedHome } from '@/test/fixtures/userPages'
 
 const pic = (n: number) => `http://img.test/intro-${n}.png`
 const textBox = () => top().querySelector<HTMLTextAreaElement>('textarea[name="description"]')!
@@ -23,13 +24,6 @@ async function typeText(value: string): Promise<void> {
   await settle()
 }
 
-async function submitted(): Promise<Record<string, unknown>> {
-  answer('home/set', ok(), { method: 'post' })
-  await submitForm()
-  await until(() => requestsTo('home/set').length === 1, 'home/set')
-  return requestsTo('home/set')[0].body as Record<string, unknown>
-}
-
 describe('filling the form', () => {
   it('each field from its own stored value: a third picture shows with the first empty, and goes back as it was', async () => {
     await openForm('主体简介', ok(sampleHome({ img_1: '0', img_3: pic(3), status: 2 })))
@@ -38,7 +32,7 @@ describe('filling the form', () => {
     expect(submitButton().textContent).toBe('修改')
     // no footer on this form
     expect(top().querySelector('.tech')).toBeNull()
-    expect(await submitted()).toEqual({
+    expect(await submittedHome()).toEqual({
       description: '手作工坊的介绍',
       video: '',
       img_1: '',
@@ -59,7 +53,7 @@ describe('the text introduction', () => {
     await openForm('主体简介', ok(sampleHome()))
     await typeText(text)
     if (passes) {
-      expect((await submitted()).description).toBe(text)
+      expect((await submittedHome()).description).toBe(text)
     } else {
       await submitForm()
       expect(shownToasts()).toEqual([['请填写500字以内的文字介绍', undefined]])
@@ -96,7 +90,7 @@ describe('the pictures and the video', () => {
     await settle()
     expect(tilePictures()).toEqual(['', pic(2), '', ''])
     expect(top().querySelector('video')).toBeNull()
-    expect(await submitted()).toMatchObject({ video: '', img_1: '', img_2: pic(2) })
+    expect(await submittedHome()).toMatchObject({ video: '', img_1: '', img_2: pic(2) })
   })
 
   it('a picked video is uploaded into the player', async () => {
@@ -106,6 +100,6 @@ describe('the pictures and the video', () => {
     top().querySelector<HTMLElement>('[aria-label="上传视频"]')!.click()
     await until(() => !!top().querySelector('video'), 'the player')
     expect(top().querySelector('video')!.getAttribute('src')).toBe('http://img.test/new.mp4')
-    expect((await submitted()).video).toBe('http://img.test/new.mp4')
+    expect((await submittedHome()).video).toBe('http://img.test/new.mp4')
   })
 })

@@ -15,6 +15,7 @@ import {
   top,
   uploadAnswers,
 } from '@/test/fixtures/homeSet'
+import { submittedHome } from '@/test/fixtures/userPages'
 
 afterEach(undoFakes)
 
@@ -109,10 +110,7 @@ describe('submitting', () => {
     await pickRegion(['广东省', '深圳市', '南山区'])
     expect(regionText()).toBe('广东省/深圳市/南山区')
     await type('name', '新名称')
-    answer('home/set', ok(), { method: 'post' })
-    await submitForm()
-    await until(() => requestsTo('home/set').length === 1)
-    expect(requestsTo('home/set')[0].body).toEqual({
+    expect(await submittedHome()).toEqual({
       logo: 'http://img.test/logo.png',
       name: '新名称',
       sort_desc: '用心做好每一件手作。',
@@ -182,9 +180,6 @@ describe('the logo', () => {
     uploadAnswers('http://img.test/new-logo.png')
     ;(top().querySelector('.tile__face') as HTMLElement).click()
     await until(() => tilePictures()[0] === 'http://img.test/new-logo.png', 'the new logo')
-    answer('home/set', ok(), { method: 'post' })
-    await submitForm()
-    await until(() => requestsTo('home/set').length === 1)
-    expect(requestsTo('home/set')[0].body).toMatchObject({ logo: 'http://img.test/new-logo.png' })
+    expect(await submittedHome()).toMatchObject({ logo: 'http://img.test/new-logo.png' })
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { until } from '@/test/harness'
-import { answer, ok, refused, requestsTo } from '@/test/server'
+import { ok, refused, requestsTo } from '@/test/server'
 import { undoFakes } from '@/test/fixtures/authoring'
 import { standIn } from '@/platform/standin'
 import {
@@ -14,6 +14,7 @@ import {
   tilePictures,
   uploadAnswers,
 } from '@/test/fixtures/homeSet'
+import { submittedHome } from '@/test/fixtures/userPages'
 
 afterEach(() => {
   undoFakes()
@@ -113,10 +114,7 @@ describe('submitting', () => {
     tile('法人身份证反面').click()
     await until(() => standIn().calls.filter((c) => c.service === 'media').length === 3)
     await uploadInto('法人身份证反面', 'http://img.test/l-3.jpg')
-    answer('home/set', refused(), { method: 'post' })
-    await submitForm()
-    await until(() => requestsTo('home/set').length === 1)
-    expect(requestsTo('home/set')[0].body).toEqual({
+    expect(await submittedHome(refused())).toEqual({
       business_license: 'http://img.test/l-1.jpg',
       id_card_front: 'http://img.test/l-2.jpg',
       id_card_back: 'http://img.test/l-3.jpg',

@@ -3,6 +3,7 @@ import * as nav from '@/platform/navigation'
 import { settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
 import { openSignedIn, twoRowPages } from '@/test/fixtures/lists'
+import { pastLateAnswer, reachBottom } from '@/test/fixtures/userPages'
 
 const join = (n: number, extra: Record<string, unknown> = {}) => ({
   lottery_id: n,
@@ -97,25 +98,20 @@ describe('my joins', () => {
     const h = await open(pages(3))
     expect(text(h)).toContain('上拉加载更多')
     answer('my/join/lists', refused())
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     expect(titles(h)).toEqual(['活动211', '活动212'])
     answer('my/join/lists', pages(3))
-    h.top().fire('reachBottom')
-    await settle()
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
+    await reachBottom(h)
     expect(titles(h)).toHaveLength(6)
     expect(text(h)).toContain('没有更多')
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     expect(queries().map((q) => q.page)).toEqual(['1', '2', '2', '3'])
   })
 
   it('a tab starts again from page 1 and shows "暂无参与记录" when the type has no rows', async () => {
     const h = await open(pages(3))
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     answer('my/join/lists', ok(pageOf([], 1, 1, 0)))
     await tap(h, '互换')
     expect(queries().slice(-1)).toEqual([{ page: '1', joinType: '5' }])
@@ -139,9 +135,7 @@ describe('my joins', () => {
     const h = await open(pages(1), 80)
     answer('my/join/lists', pages(1))
     await tap(h, '全部')
-    await until(() => titles(h).length > 0, 'rows')
-    await new Promise((r) => setTimeout(r, 120))
-    await settle()
+    await pastLateAnswer(() => titles(h).length)
     expect(titles(h)).toEqual(['活动111', '活动112'])
   })
 })

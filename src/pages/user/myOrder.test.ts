@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { findByText, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { findByText, mountApp, settle, tap, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
 import { openSignedIn, twoRowPages } from '@/test/fixtures/lists'
+import { pastLateAnswer, reachBottom } from '@/test/fixtures/userPages'
 
 const order = (n: number, extra: Record<string, unknown> = {}) => ({
   image: `http://img.test/${n}.png`,
@@ -95,8 +96,7 @@ describe('my orders', () => {
 
   it('sort taps: time ↓, time ↑, then amount ↓; each starts again from page 1', async () => {
     const h = await open(pages(3))
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     await tap(h, '支付时间')
     expect(last()).toMatchObject({ page: '1', orderField: 'created_at', orderBy: 'desc' })
     expect(sortTexts(h)).toEqual(['支付时间↓', '支付金额'])
@@ -156,18 +156,14 @@ describe('my orders', () => {
   it('pages to "没有更多", keeps its rows on a refused page, then sends nothing', async () => {
     const h = await open(pages(3))
     answer('order/lists', refused())
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     expect(subjects(h)).toHaveLength(2)
     answer('order/lists', pages(3))
-    h.top().fire('reachBottom')
-    await settle()
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
+    await reachBottom(h)
     expect(subjects(h)).toHaveLength(6)
     expect(findByText(h.page(), '没有更多')).not.toBeNull()
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     expect(queries().map((q) => q.page)).toEqual(['1', '2', '2', '3'])
   })
 
@@ -175,9 +171,7 @@ describe('my orders', () => {
     const h = await open(pages(1), 80)
     answer('order/lists', pages(1))
     await tap(h, '已完成')
-    await until(() => subjects(h).length > 0, 'rows')
-    await new Promise((r) => setTimeout(r, 120))
-    await settle()
+    await pastLateAnswer(() => subjects(h).length)
     expect(subjects(h)).toEqual(['活动311', '活动312'])
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
 import { confirmDialog, registerAndSend, taskPopupShown } from '@/test/fixtures/task'
+import { pastLateAnswer, reachBottom } from '@/test/fixtures/userPages'
 
 const row = (n: number, extra: Record<string, unknown> = {}) => ({
   task_id: 100 + n,
@@ -79,20 +80,16 @@ describe('my tasks', () => {
   it('pages to "没有更多" and then sends nothing; a refused page keeps the rows', async () => {
     const h = await open(listPages(3))
     expect(text(h)).toContain('上拉加载更多')
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     expect(rows(h)).toHaveLength(4)
     answer('my/task/lists', refused())
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     expect(rows(h)).toHaveLength(4)
     answer('my/task/lists', listPages(3))
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     expect(rows(h)).toHaveLength(6)
     expect(text(h)).toContain('没有更多')
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '3', '3'])
   })
 
@@ -102,8 +99,7 @@ describe('my tasks', () => {
     ['已通过（4）', '已通过', '1'],
   ])('chip %s starts again from page 1; rows show the account and an inert "%s"', async (chip, word, status) => {
     const h = await open(listPages(3))
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     await tap(h, chip)
     await settle()
     expect(listQueries().slice(-1)).toEqual([{ page: '1', type: '2', status }])
@@ -126,9 +122,7 @@ describe('my tasks', () => {
     await h.onPage('pages/user/myTask')
     answer('my/task/lists', listPages(1))
     await tap(h, '已通过（4）')
-    await until(() => rows(h).length > 0, 'rows')
-    await new Promise((r) => setTimeout(r, 120))
-    await settle()
+    await pastLateAnswer(() => rows(h).length)
     // status 1 rows only (base 300), the status -1 answer came late
     expect(rows(h)).toEqual(['任务2311', '任务2312'])
   })
@@ -148,8 +142,7 @@ describe('my tasks', () => {
     expect(listQueries().slice(-1)).toEqual([{ page: '1', type: '1', status: '1' }])
     expect(text(h)).toContain('暂无记录')
     expect(text(h)).not.toContain('现金红包')
-    h.top().fire('reachBottom')
-    await settle()
+    await reachBottom(h)
     expect(requestsTo('my/task/lists')).toHaveLength(2)
     // back to "抽奖": counts and list again
     answer('my/task/lists', listPages(1))

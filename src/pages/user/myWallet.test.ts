@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
 import { ledgerEntry, ledgerPages, openWallet, recordPushes } from '@/test/fixtures/user'
+import { reachBottom } from '@/test/fixtures/userPages'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -22,11 +23,6 @@ const tile = (h: Harness) => ({
   action: h.page().querySelector('.asset-tile__action')?.textContent,
   figures: Array.from(h.page().querySelectorAll('.figure-row__cell')).map((c) => c.textContent),
 })
-
-async function bottom(h: Harness): Promise<void> {
-  h.top().fire('reachBottom')
-  await settle()
-}
 
 describe('wallet page', () => {
   it('shows the account and pages the spending ledger to its end, then asks nothing', async () => {
@@ -51,11 +47,11 @@ describe('wallet page', () => {
       warn: false,
     })
     expect(footer(h)).toBe('上拉加载更多')
-    await bottom(h)
-    await bottom(h)
+    await reachBottom(h)
+    await reachBottom(h)
     expect(titles(h)).toEqual(['明细211', '明细212', '明细221', '明细222', '明细231', '明细232'])
     expect(footer(h)).toBe('没有更多')
-    await bottom(h)
+    await reachBottom(h)
     expect(footer(h)).toBe('没有更多')
     expect(asked()).toEqual(['2:1', '2:2', '2:3'])
   })
@@ -111,12 +107,12 @@ describe('wallet page', () => {
   it('a refused later page empties the list; the next bottom reach asks for page 1 again', async () => {
     const h = await openWallet(ledgerPages(3))
     answer('user/wallet/lists', refused())
-    await bottom(h)
+    await reachBottom(h)
     expect(titles(h)).toEqual([])
     expect(h.page().textContent).toContain('暂无数据~')
     expect(h.page().querySelector('.load-more')).toBeNull()
     answer('user/wallet/lists', ledgerPages(3))
-    await bottom(h)
+    await reachBottom(h)
     expect(asked()).toEqual(['2:1', '2:2', '2:1'])
     expect(titles(h)).toEqual(['明细211', '明细212'])
   })
@@ -129,7 +125,7 @@ describe('wallet page', () => {
     expect(footer(h)).toBe(text)
     expect(titles(h)).toHaveLength(rows)
     expect(h.page().textContent?.includes('暂无数据~')).toBe(rows === 0)
-    await bottom(h)
+    await reachBottom(h)
     expect(asked()).toEqual(rows ? ['2:1'] : ['2:1', '2:1'])
   })
 

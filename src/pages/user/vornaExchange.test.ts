@@ -7,9 +7,11 @@ import {
   answerLandingPages,
   moneyUser,
   openMoneyPage,
+  tapAction,
   toastsWithIcons,
   typeInto,
 } from '@/test/fixtures/money'
+import { relaunchedAt1500 } from '@/test/fixtures/userPages'
 
 afterEach(undoFakes)
 
@@ -21,8 +23,7 @@ const orders = () => requestsTo('user/vorna/exchange').map((r) => r.body)
 
 async function exchange(h: Harness, amount: string): Promise<void> {
   await typeInto(h, 'exchangeVorna', amount)
-  actionButton(h).click()
-  await settle()
+  await tapAction(h)
 }
 
 describe('exchange page', () => {
@@ -64,15 +65,10 @@ describe('exchange page', () => {
     await until(() => h.toasts().length > 0, 'toast')
     expect(orders()).toEqual([{ exchangeVorna: '100' }])
     expect(toastsWithIcons()).toEqual([['兑换成功', 'success']])
-    actionButton(h).click()
-    await settle()
+    await tapAction(h)
     expect(orders()).toHaveLength(1)
     answerLandingPages()
-    vi.advanceTimersByTime(1499)
-    await settle()
-    expect(h.routes()).toEqual(['pages/user/vornaExchange'])
-    vi.advanceTimersByTime(1)
-    await h.onPage('pages/user/assetList')
+    await relaunchedAt1500(h, 'pages/user/vornaExchange', 'pages/user/assetList')
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, tap, until } from '@/test/harness'
+import { tap, until } from '@/test/harness'
 import { answer, ok, refused, requestsTo, type Reply } from '@/test/server'
 import { fakePageTimers, undoFakes } from '@/test/fixtures/authoring'
 import {
@@ -14,6 +14,7 @@ import {
   typeInto,
   vornaPacks,
 } from '@/test/fixtures/money'
+import { relaunchedAt1500 } from '@/test/fixtures/userPages'
 import { standIn } from '@/platform/standin'
 
 afterEach(undoFakes)
@@ -97,12 +98,7 @@ describe('Vorna purchase page', () => {
     await tapAction(h)
     expect(orders()).toHaveLength(1)
     answerLandingPages()
-    vi.advanceTimersByTime(1499)
-    await settle()
-    expect(h.routes()).toEqual(['pages/user/vornaRecharge'])
-    vi.advanceTimersByTime(1)
-    await h.onPage('pages/user/myVorna')
-    expect(h.routes()).toEqual(['pages/user/myVorna'])
+    await relaunchedAt1500(h, 'pages/user/vornaRecharge', 'pages/user/myVorna')
   })
 
   it('takes "2.5" as the amount bought, refuses "0.5" afterwards and then orders nothing', async () => {

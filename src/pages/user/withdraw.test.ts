@@ -7,6 +7,7 @@ import {
   answerLandingPages,
   input,
   openMoneyPage,
+  tapAction,
   toastsWithIcons,
   typeInto,
 } from '@/test/fixtures/money'
@@ -30,8 +31,7 @@ const notes = (h: Harness) => Array.from(h.page().querySelectorAll('.money-notes
 
 async function withdraw(h: Harness, amount: string): Promise<void> {
   await typeInto(h, 'price', amount)
-  actionButton(h).click()
-  await settle()
+  await tapAction(h)
 }
 
 describe('withdrawal page', () => {

@@ -4,6 +4,7 @@ import { seen } from '@/test/server'
 import { shown } from '@/platform/feedback'
 import { modalButton, openOver, top } from '@/test/fixtures/authoring'
 import { isConsoleCall } from '@/test/fixtures/console'
+import { STATUS_CHIPS } from '@/test/fixtures/authoringStatus'
 
 const income = (query: string): Promise<Harness> => openOver('/pages/create/lottery/income?' + query)
 
@@ -16,13 +17,7 @@ const shownIcons = () => shown.toasts.map((t) => t.icon)
 const pageRequests = () => seen.filter((r) => r.path !== 'user/info' && !isConsoleCall(r))
 
 describe('income screen', () => {
-  it.each([
-    ['1', '进行中', true],
-    ['2', '已结束', false],
-    ['3', '未开始', false],
-    ['0', '未发布', false],
-    ['7', '未发布', false],
-  ])('status %s shows "%s"', async (status, word, highlighted) => {
+  it.each([...STATUS_CHIPS, ['7', '未发布', false]])('status %s shows "%s"', async (status, word, highlighted) => {
     await income(`id=8&status=${status}&title=${encodeURIComponent('周年庆 <b>抽奖</b>')}`)
     expect(text('.bar__badge')).toBe(word)
     expect(top().querySelector('.bar__badge')!.classList.contains('bar__badge--on')).toBe(highlighted)

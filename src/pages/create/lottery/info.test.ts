@@ -20,7 +20,8 @@ beforeAll(() => import('@/components/lotteryType/lotteryType.vue'))
 
 afterEach(undoFakes)
 
-const kind3 = {
+/** The fields of the settings that "保存" sends back, as loaded. */
+const kind3Sent = {
   id: 58,
   lottery_id: 8,
   type: 3,
@@ -32,9 +33,8 @@ const kind3 = {
   end_time: '2026-06-30 22:00:00',
   lottery_time: '2026-07-01 20:00:00',
   last_receive_time: 30,
-  join_num: 100,
-  status: 0,
 }
+const kind3 = { ...kind3Sent, join_num: 100, status: 0 }
 
 /** The console below, then the settings page of activity 8. */
 async function settings(record: object = kind3, vip: number | string = 1): Promise<Harness> {
@@ -136,19 +136,7 @@ describe('the draw-kind chooser', () => {
     fakePageTimers()
     await tap(h, '保存')
     await until(() => h.toasts().length > 0, 'toast')
-    expect(requestsTo('lottery/edit-set')[0].body).toEqual({
-      id: 58,
-      lottery_id: 8,
-      type: 2,
-      img: kind3.img,
-      video: '',
-      title: '满百人开奖',
-      description: '参与人数满100人后自动开奖',
-      start_time: '2026-05-01 10:00:00',
-      end_time: '2026-06-30 22:00:00',
-      lottery_time: '2026-07-01 20:00:00',
-      last_receive_time: 30,
-    })
+    expect(requestsTo('lottery/edit-set')[0].body).toEqual({ ...kind3Sent, type: 2 })
     expect(h.modals()).toEqual([])
     expect(h.toasts()).toEqual(['保存成功'])
     vi.advanceTimersByTime(999)

@@ -3,6 +3,7 @@ import { findByText, settle, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { shown } from '@/platform/feedback'
 import { openOver, pickColumns, top, undoFakes } from '@/test/fixtures/authoring'
+import { STATUS_CHIPS } from '@/test/fixtures/authoringStatus'
 
 // the page loads the component chooser when it first opens; its code is loaded once here, as in an app that has opened it
 beforeAll(() => import('@/components/authoring/componentChooser.vue'))
@@ -144,19 +145,16 @@ async function takeApp(name: string): Promise<void> {
 }
 
 describe('loading', () => {
-  it.each([
-    ['1', '进行中', true],
-    ['2', '已结束', false],
-    ['3', '未开始', false],
-    ['0', '未发布', false],
-    ['', '未发布', false],
-  ])('shows the tag, the decoded title and for status "%s" the chip %s', async (status, chip, on) => {
-    await taskPage({}, `id=8&status=${status}&title=${encodeURIComponent('春日抽奖 & 好礼')}`)
-    expect(q('.task-head__tag')!.textContent).toBe('抽奖')
-    expect(q('.task-head__title')!.textContent).toBe('春日抽奖 & 好礼')
-    expect(q('.task-head__badge')!.textContent).toBe(chip)
-    expect(q('.task-head__badge')!.classList.contains('task-head__badge--on')).toBe(on)
-  })
+  it.each([...STATUS_CHIPS, ['', '未发布', false]])(
+    'shows the tag, the decoded title and for status "%s" the chip %s',
+    async (status, chip, on) => {
+      await taskPage({}, `id=8&status=${status}&title=${encodeURIComponent('春日抽奖 & 好礼')}`)
+      expect(q('.task-head__tag')!.textContent).toBe('抽奖')
+      expect(q('.task-head__title')!.textContent).toBe('春日抽奖 & 好礼')
+      expect(q('.task-head__badge')!.textContent).toBe(chip)
+      expect(q('.task-head__badge')!.classList.contains('task-head__badge--on')).toBe(on)
+    },
+  )
 
   it('shows a refused slot 1 as empty, with no message', async () => {
     const h = await taskPage()
