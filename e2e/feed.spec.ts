@@ -101,6 +101,11 @@ test('the detail page: tabs, ranking, publisher, countdown, follow and the task 
   await expect(top(page).locator('.prizes__state').first()).toContainText(/距结束 2 天 \d+ 时 \d\d 分 \d\d 秒/)
   await expect(top(page).getByRole('tab')).toHaveText(['奖品说明', '排行榜', '发布方'])
   await expect(top(page).locator('.prize-row')).toHaveCount(3)
+  // the prize swipe turns by itself: one dot a prize, the second lit after four seconds
+  const dots = top(page).locator('.prizes__dot')
+  await expect(dots).toHaveCount(3)
+  await expect(dots.nth(0)).toHaveClass(/prizes__dot--on/)
+  await expect(dots.nth(1)).toHaveClass(/prizes__dot--on/, { timeout: 6000 })
   await top(page)
     .locator('.tabs')
     .evaluate((el) => el.scrollIntoView())
