@@ -89,6 +89,19 @@ describe('image post: the detail', () => {
     expect(text(h, '.post-frame__content')).toBe('')
   })
 
+  it.each([
+    [1, 1, ['auth', 'vip']],
+    ['1', 0, ['auth']],
+    [0, '1', ['vip']],
+    [2, 2, []],
+  ])('the author with auth %j and vip %j carries the marks %j', async (auth, vip, marks) => {
+    const h = await openPost(URL, { info: ok(detail({ user: { auth, vip } })) })
+    const shown = Array.from(h.page().querySelectorAll('.post-author .mark')).map((m) =>
+      m.className.replace(/.*mark--/, ''),
+    )
+    expect(shown).toEqual(marks)
+  })
+
   it('a tap on a picture opens the preview of the list at that picture; the avatar opens the homepage', async () => {
     const preview = vi.spyOn(media, 'previewImage').mockResolvedValue()
     const h = await openPost(URL)

@@ -68,6 +68,7 @@ describe('filling the form', () => {
     [{ province: '浙江省', city: '杭州市', district: '西湖区' }, '浙江省/杭州市/西湖区'],
     [{ province: '北京市', city: '', district: '朝阳区' }, '北京市/朝阳区'],
     [{ province: '北京市', city: '0', district: '' }, '北京市'],
+    [{ province: '', city: '杭州市', district: '西湖区' }, '/杭州市/西湖区'],
   ])('the region text of %o is "%s"', async (names, text) => {
     await openForm('主体信息', ok(sampleHome(names)))
     expect(regionText()).toBe(text)
