@@ -1,5 +1,5 @@
 // The draw of the detail page: the 3-2-1 overlay, the join sent under it, the wait for the draw to be over and
-// the result sheet of the answer.
+// the result sheet of each answer (a sheet per kind, each closed by itself).
 import { ref, type Ref } from 'vue'
 import { usePage, useTimers } from '@/platform/page'
 import { $post, type Envelope } from '@/utils/request'
@@ -21,15 +21,16 @@ export interface Draw {
   join: <T>(path: string, body: Record<string, unknown>) => Promise<Envelope<T> | null>
   /** Resolves at the first whole second from now at which the draw is over. */
   drawOver: () => Promise<void>
-  /** the result sheet on screen, if any */
-  result: Ref<ResultKind | null>
+  /** the result sheets opened so far, each with whether it is open: every kind is a sheet of its own */
+  results: Ref<Partial<Record<ResultKind, boolean>>>
   /** the codes of the last join that gave some */
   record: Ref<Partial<JoinResult> | null>
   /** the prize of the last free win */
   winPrize: Ref<Partial<WinPrize> | null>
   /** Show the sheet of the answer's code; any other code is a toast of its msg, and false. */
   showResult: (res: Envelope<JoinAnswer | null>, paid: boolean) => boolean
-  closeResult: () => void
+  /** Close one result sheet; the others stay as they are. */
+  closeResult: (kind: ResultKind) => void
 }
 
 export function useDraw(): Draw {
@@ -38,7 +39,7 @@ export function useDraw(): Draw {
   const times = ref(0)
   const lotteryAnimation = ref(false)
   const joining = ref(false)
-  const result = ref<ResultKind | null>(null)
+  const results = ref<Partial<Record<ResultKind, boolean>>>({})
   const record = ref<Partial<JoinResult> | null>(null)
   const winPrize = ref<Partial<WinPrize> | null>(null)
   let drawTimer: ReturnType<typeof setInterval> | null = null
@@ -90,13 +91,13 @@ export function useDraw(): Draw {
     }
     if (paid || same(res.code, 1)) record.value = res.data ?? null
     else if (same(res.code, 2)) winPrize.value = res.data?.prize ?? null
-    result.value = kind
+    results.value[kind] = true
     return true
   }
 
-  function closeResult(): void {
-    result.value = null
+  function closeResult(kind: ResultKind): void {
+    results.value[kind] = false
   }
 
-  return { times, lotteryAnimation, joining, join, drawOver, result, record, winPrize, showResult, closeResult }
+  return { times, lotteryAnimation, joining, join, drawOver, results, record, winPrize, showResult, closeResult }
 }

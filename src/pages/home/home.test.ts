@@ -223,6 +223,14 @@ describe('homepage: the tabs', () => {
     expect([all(h, '.card, .post').length, footer(h)]).toEqual([0, '上拉加载更多'])
   })
 
+  it('the page footer comes first and the list footer under it; "简介" has the page footer alone', async () => {
+    const h = await openHome('7')
+    const footers = () => all(h, '.tech, [role="status"]').map((el) => (el.matches('.tech') ? 'tech' : footer(h)))
+    expect(footers()).toEqual(['tech', '没有更多'])
+    await tabTo(h, '简介')
+    expect(footers()).toEqual(['tech'])
+  })
+
   it('pages a tab to "没有更多"; the selected tab reloads from page 1; "简介" keeps the list and ignores the bottom', async () => {
     const h = await openHome('7', { posts: postPages(2) })
     await tabTo(h, '动态')

@@ -208,6 +208,31 @@ describe('join: the draw and the result wait', () => {
     expect(requestsTo('lottery/join')).toHaveLength(2)
   })
 
+  it('a second join started before the first result shows: each result opens its own sheet', async () => {
+    const h = await openDetail({ number: 2 })
+    let calls = 0
+    answer('lottery/join', () => (++calls === 1 ? winAnswer : joinAnswer(-1, joinResult(1))), { method: 'post' })
+    // the win comes at once; its wait fires at whole seconds from its arrival, the last just after the overlay
+    main(h).click()
+    await settle(10)
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(q(h, '.draw')).toBeNull()
+    // a tap in that gap starts the second draw, so the win waits for it
+    main(h).click()
+    await settle(10)
+    expect(requestsTo('lottery/join')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(4000)
+    await settle()
+    expect(shows(sheet(h, '恭喜您中奖啦！'))).toBe(true)
+    expect(shows(sheet(h, '很遗憾，未中奖'))).toBe(true)
+    // a tap closes only its own sheet
+    q(h, '.lose-sheet .result__body')!.click()
+    await settle()
+    expect(shows(sheet(h, '很遗憾，未中奖'))).toBe(false)
+    expect(shows(sheet(h, '恭喜您中奖啦！'))).toBe(true)
+  })
+
   it('leaving the page clears the draw and the result wait: nothing shows or reloads later', async () => {
     const h = await openDetail({ number: 1 })
     const answerLater = held(winAnswer)

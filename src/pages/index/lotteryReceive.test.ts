@@ -284,6 +284,14 @@ describe('prize claim', () => {
   })
 
   it.each([
+    ['store', 2, ['奖品名称： ', '奖品数量：  1 份', '领奖电话：   ', '领奖地址：   ']],
+    ['instant', 3, ['奖品名称： ', '奖品数量：  1份', '领奖电话：   ']],
+  ])('the %s block keeps the blanks of its labels', async (_name, method, keys) => {
+    const h = await claimPage(ok(exchangeData({}, method)))
+    expect(Array.from(h.page().querySelectorAll('.receive__key')).map((k) => k.textContent)).toEqual(keys)
+  })
+
+  it.each([
     ['a store prize', 2],
     ['an instant prize', 3],
   ])('applies for %s without form checks, with empty contact fields', async (_name, method) => {

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { findByText, mountApp, settle, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, requestsTo, seen } from '@/test/server'
 import { config } from '@/config'
 import { standIn } from '@/platform/standin'
 import { shown } from '@/platform/feedback'
 import { douyinInit, douyinSendAuth } from '@/composables/useLogin'
+
+// a toast draws through Vant, loaded on first use: loaded here, so no load is left running when a test ends
+beforeAll(() => import('@/platform/vant-feedback'))
 
 /** The consent page; `answered` also answers every request of the pages it leads to. */
 async function consentPage(answered = false): Promise<Harness> {
