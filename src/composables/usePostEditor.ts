@@ -11,7 +11,7 @@ import { $toast } from '@/utils/toast'
 import { $isNull, same } from '@/utils/value'
 import { postUrl } from '@/utils/routes'
 import { useMount } from './useMount'
-import { addressOf, uploadedAddress } from './useUpload'
+import { readUpload, uploadedAddress } from './useUpload'
 import type { Code } from '@/types/code'
 
 export const MAX_CONTENT = 500
@@ -317,12 +317,11 @@ export function useImageStrip(options: { edit: boolean }) {
     const answers = await Promise.allSettled(images.value.map((path) => $uploadFile(path)))
     // an upload that got no answer ends the submission quietly (the request layer logged it)
     if (answers.some((a) => a.status === 'rejected')) return null
-    const addresses = answers.map((a) => (a.status === 'fulfilled' ? addressOf(a.value) : null))
-    if (addresses.some((a) => a === null)) {
-      $toast('上传失败', 'error')
-      return null
-    }
-    return { images: addresses as string[] }
+    const read = answers.map((a) => (a.status === 'fulfilled' ? readUpload(a.value) : 'unreadable'))
+    // a refused upload says so; an answer that is not an envelope ends it quietly
+    if (read.includes('refused')) $toast('上传失败', 'error')
+    if (read.some((a) => typeof a !== 'object')) return null
+    return { images: read.map((a) => (a as { address: string }).address) }
   }
 
   const strip = {
@@ -384,12 +383,10 @@ export function useVideoPost(options: { edit: boolean }) {
   /** The submission's video and cover: on a create page the video is uploaded first; null ends it. */
   async function forSubmit(): Promise<PostMedia | null> {
     if (options.edit) return { video: video.value, image: image.value }
-    const address = addressOf(await $uploadFile(video.value))
-    if (address === null) {
-      $toast('上传失败', 'error')
-      return null
-    }
-    return { video: address, image: image.value }
+    const answer = readUpload(await $uploadFile(video.value))
+    if (answer === 'refused') $toast('上传失败', 'error')
+    if (typeof answer !== 'object') return null
+    return { video: answer.address, image: image.value }
   }
 
   /** The edit page's stored video and cover. */

@@ -5,25 +5,30 @@ import { same } from '@/types/code'
 import { $uploadFile } from '@/utils/request'
 import { $toast } from '@/utils/toast'
 
-/** The stored file's address in an upload's text answer, or null when the answer is not a success. */
-export function addressOf(text: string): string | null {
+/** An upload's text answer: the stored file's address, "refused" (a code other than 1) or "unreadable" (not an envelope). */
+export type UploadAnswer = { address: string } | 'refused' | 'unreadable'
+
+export function readUpload(text: string): UploadAnswer {
+  let env: { code?: unknown; data?: unknown } | null
   try {
-    const env = JSON.parse(text) as { code?: unknown; data?: unknown } | null
-    if (env && same(env.code, 1)) return env.data === null || env.data === undefined ? '' : String(env.data)
+    env = JSON.parse(text) as { code?: unknown; data?: unknown } | null
   } catch {
-    // not JSON: a failed upload
+    return 'unreadable'
   }
-  return null
+  if (!env || typeof env !== 'object') return 'unreadable'
+  if (!same(env.code, 1)) return 'refused'
+  return { address: env.data === null || env.data === undefined ? '' : String(env.data) }
 }
 
 /**
- * Upload a local file: the stored file's address, or null after "上传失败". A call that got no answer
- * rejects with the request layer's transport failure, for the caller to handle.
+ * Upload a local file: the stored file's address, or null: after "上传失败" when the server refused it, quietly when
+ * its answer is not an envelope. A call that got no answer rejects with the request layer's transport failure (the
+ * request layer has logged it), for the caller to handle.
  */
 export async function uploadedAddress(path: string): Promise<string | null> {
-  const address = addressOf(await $uploadFile(path))
-  if (address === null) $toast('上传失败', 'error')
-  return address
+  const answer = readUpload(await $uploadFile(path))
+  if (answer === 'refused') $toast('上传失败', 'error')
+  return typeof answer === 'object' ? answer.address : null
 }
 
 /** Pick one image and upload it: the stored file's address, or "". */
@@ -55,7 +60,7 @@ async function upload(path: string): Promise<string> {
   try {
     return (await uploadedAddress(path)) ?? ''
   } catch {
-    $toast('上传失败', 'error')
+    // no answer: the request layer has logged it
     return ''
   }
 }

@@ -146,11 +146,12 @@ describe('account settings', () => {
     expect(h.routes()).toEqual(['pages/user/accountSet'])
   })
 
-  it.each<[string, string, string]>([
-    ['a stored picture', '{"code":1,"msg":"ok","data":"http://img.test/new.png"}', 'http://img.test/new.png'],
-    ['a refusal', '{"code":0,"msg":"文件过大","data":null}', 'http://img.test/1002.png'],
-    ['an unreadable answer', '<html>502</html>', 'http://img.test/1002.png'],
-  ])('the avatar upload answered with %s', async (_case, text, after) => {
+  it.each<[string, string, string, string[][]]>([
+    ['a stored picture', '{"code":1,"msg":"ok","data":"http://img.test/new.png"}', 'http://img.test/new.png', []],
+    ['a refusal', '{"code":0,"msg":"文件过大","data":null}', 'http://img.test/1002.png', [['上传失败', 'error']]],
+    // an answer that is not an envelope ends the step quietly
+    ['an unreadable answer', '<html>502</html>', 'http://img.test/1002.png', []],
+  ])('the avatar upload answered with %s', async (_case, text, after, said) => {
     const h = await open()
     h.standIn.next('media', { ok: true, value: [{ name: 'a.png', type: 'image/png', text: 'png' }] })
     server.use(http.post(config.serverRoot + 'upload/image', () => new HttpResponse(text)))
@@ -158,7 +159,7 @@ describe('account settings', () => {
     await until(() => requestsTo('upload/image').length === 1 && inFlight.size === 0, 'the upload')
     await settle()
     expect(avatarShown(h)).toBe(after)
-    expect(toasts()).toEqual(after === 'http://img.test/new.png' ? [] : [['上传失败', 'error']])
+    expect(toasts()).toEqual(said)
   })
 
   it('"收件地址" opens the address book', async () => {
