@@ -320,8 +320,8 @@ export function useImageStrip(options: { edit: boolean }) {
     const read = answers.map((a) => (a.status === 'fulfilled' ? readUpload(a.value) : 'unreadable'))
     // a refused upload says so; an answer that is not an envelope ends it quietly
     if (read.includes('refused')) $toast('上传失败', 'error')
-    if (read.some((a) => typeof a !== 'object')) return null
-    return { images: read.map((a) => (a as { address: string }).address) }
+    const addresses = read.flatMap((a) => (typeof a === 'object' ? [a.address] : []))
+    return addresses.length === read.length ? { images: addresses } : null
   }
 
   const strip = {
