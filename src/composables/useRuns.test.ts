@@ -19,11 +19,11 @@ async function frame(): Promise<void> {
   await nextTick()
 }
 
-function host(first: number[]) {
+function host(first: number[], perFrame?: number) {
   const rows = shallowRef<number[]>(first)
   const w = mount(
     defineComponent(() => {
-      const { runs, rowsOf } = useRuns(rows, 5)
+      const { runs, rowsOf } = useRuns(rows, 5, perFrame)
       return () =>
         h(
           'div',
@@ -70,5 +70,18 @@ describe('runs of a long list', () => {
     rows.value = range(1, 7)
     await nextTick()
     expect(drawn()).toEqual(['1,2,3,4,5', '6,7'])
+  })
+
+  it('with a smaller step, an appended page comes that many rows a frame, into the runs it fills', async () => {
+    const { rows, drawn } = host(range(1, 5), 2)
+    rows.value.push(...range(6, 10))
+    triggerRef(rows)
+    await nextTick()
+    expect(drawn()).toEqual(['1,2,3,4,5', '6,7'])
+    await frame()
+    expect(drawn()).toEqual(['1,2,3,4,5', '6,7,8,9'])
+    await frame()
+    expect(drawn()).toEqual(['1,2,3,4,5', '6,7,8,9,10'])
+    expect(frames).toEqual([])
   })
 })

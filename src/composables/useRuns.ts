@@ -1,15 +1,15 @@
 // A long list drawn in runs of a few rows: a run once drawn is not drawn again (the host memoises it by its first
-// row and length), and rows appended to the end come in one run per frame, so no frame of a scroll grows long.
-// A first page, a shorter list or a new list is drawn at once.
+// row and length), and rows appended to the end come `perFrame` a frame (a run by default), so no frame of a
+// scroll grows long. A first page, a shorter list or a new list is drawn at once.
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { nextFrame } from '@/platform/navigation'
 
-export function useRuns<T>(rows: Ref<readonly T[]>, size: number) {
+export function useRuns<T>(rows: Ref<readonly T[]>, size: number, perFrame = size) {
   const shown = ref(rows.value.length)
   let cancel = () => {}
 
   const step = () => {
-    shown.value = Math.min(rows.value.length, shown.value + size)
+    shown.value = Math.min(rows.value.length, shown.value + perFrame)
     if (shown.value < rows.value.length) cancel = nextFrame(step)
   }
 
