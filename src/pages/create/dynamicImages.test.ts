@@ -249,28 +249,27 @@ describe('"确认" on a new image post', () => {
     expect(createBodies()[0].images).toEqual(['p1', 'p2', 'p3', 'p4'].map(stored))
   })
 
+  /** Two pictures, the second upload failing as `failing` says: the submission ends with no message and no post. */
+  async function submitFailing(failing: Parameters<typeof uploads>[0]): Promise<void> {
+    uploads(failing)
+    await openCreateImages(await pictures('p1', 'p2'))
+    await type('文字')
+    await tapConfirm()
+    await until(() => requestsTo('upload/image').length === 2, 'the uploads')
+    await settle()
+    expect([toastsShown(), requestsTo('dynamic/create')]).toEqual([[], []])
+  }
+
   it.each([
     ['an upload without answer', { network: ['p2'] }],
     ['an upload answer that is not an envelope', { garbled: ['p2'] }],
   ])('%s ends the submission quietly', async (_case, failing) => {
-    uploads(failing)
     creates()
-    await openCreateImages(await pictures('p1', 'p2'))
-    await type('文字')
-    await tapConfirm()
-    await until(() => requestsTo('upload/image').length === 2, 'the uploads')
-    await settle()
-    expect([toastsShown(), requestsTo('dynamic/create')]).toEqual([[], []])
+    await submitFailing(failing)
   })
 
   it('an upload without answer ends the submission quietly; a refused post shows its message and stays', async () => {
-    uploads({ network: ['p2'] })
-    await openCreateImages(await pictures('p1', 'p2'))
-    await type('文字')
-    await tapConfirm()
-    await until(() => requestsTo('upload/image').length === 2, 'the uploads')
-    await settle()
-    expect([toastsShown(), requestsTo('dynamic/create')]).toEqual([[], []])
+    await submitFailing({ network: ['p2'] })
 
     uploads()
     answer('dynamic/create', refused('内容违规'), { method: 'post' })
