@@ -4,6 +4,7 @@ import { findByText, settle, until, type Harness } from '@/test/harness'
 import { navigateBack } from '@/platform/navigation'
 import { mask, shown } from '@/platform/feedback'
 import { agreeRefusal } from '@/types/join'
+import { heldReply } from '@/test/fixtures/homeHeld'
 import {
   activity,
   drawPacks as packs,
@@ -65,17 +66,6 @@ const drawn = (h: Harness) => q(h, '.draw__times')?.textContent?.trim() ?? null
 const sheet = (h: Harness, title: string) => findByText(h.page(), title)?.closest<HTMLElement>('.van-popup') ?? null
 const openSheets = (h: Harness) => qa(h, '.van-popup').filter(shows)
 
-/** An answer the test hands out when it chooses. */
-function held(body: unknown) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const reply = async (): Promise<Record<string, unknown>> => {
-    await gate
-    return body as Record<string, unknown>
-  }
-  return { reply, release }
-}
-
 const joinAnswer = (code: number, data: unknown = null, msg = 'ok') => ({ code, msg, data })
 const winAnswer = joinAnswer(2, {
   prize: {
@@ -113,7 +103,7 @@ describe('join: the draw and the result wait', () => {
     [4500, 5500],
   ])('an answer %i ms after the tap: 3, 2, 1, the overlay gone at 3000 ms, the sheet at %i ms', async (at, opensAt) => {
     const h = await openDetail({ number: 1 })
-    const answerLater = held(winAnswer)
+    const answerLater = heldReply(winAnswer)
     answer('lottery/join', answerLater.reply, { method: 'post' })
     main(h).click()
     await settle()
@@ -148,7 +138,7 @@ describe('join: the draw and the result wait', () => {
 
   it('the join is sent without the loading mask; the overlay swallows taps', async () => {
     const h = await openDetail({ number: 1 })
-    const answerLater = held(winAnswer)
+    const answerLater = heldReply(winAnswer)
     answer('lottery/join', answerLater.reply, { method: 'post' })
     main(h).click()
     await until(() => requestsTo('lottery/join').length === 1)
@@ -185,7 +175,7 @@ describe('join: the draw and the result wait', () => {
 
   it('a double tap sends one join; the next join may start once the answer is in', async () => {
     const h = await openDetail({ number: 3 })
-    const answerLater = held(joinAnswer(-1, joinResult(1)))
+    const answerLater = heldReply(joinAnswer(-1, joinResult(1)))
     answer('lottery/join', answerLater.reply, { method: 'post' })
     main(h).click()
     main(h).click()
@@ -235,7 +225,7 @@ describe('join: the draw and the result wait', () => {
 
   it('leaving the page clears the draw and the result wait: nothing shows or reloads later', async () => {
     const h = await openDetail({ number: 1 })
-    const answerLater = held(winAnswer)
+    const answerLater = heldReply(winAnswer)
     answer('lottery/join', answerLater.reply, { method: 'post' })
     main(h).click()
     await settle()
@@ -253,7 +243,7 @@ describe('join: the draw and the result wait', () => {
 
 describe('join: the free join by code', () => {
   it('-1: the lose sheet with the prize rows; the chances from before until the reload answers', async () => {
-    const reload = held(ok(1))
+    const reload = heldReply(ok(1))
     let asked = 0
     const h = await openDetail({ number: () => (++asked === 1 ? ok(2) : reload.reply()) })
     answer('lottery/join', joinAnswer(-1, joinResult(1), '很遗憾，未中奖'), { method: 'post' })
@@ -384,7 +374,7 @@ describe('join: the buy sheet and the paid join', () => {
 
   it('a balance equal to the price sends the paid join, without the loading mask', async () => {
     const equal = await openDetail(paid('15.00'))
-    const answerLater = held(joinAnswer(1, joinResult(3)))
+    const answerLater = heldReply(joinAnswer(1, joinResult(3)))
     answer('lottery/pay-join', answerLater.reply, { method: 'post' })
     await openBuySheet(equal)
     buyButton(equal).click()

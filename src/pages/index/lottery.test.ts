@@ -5,6 +5,7 @@ import { navigateBack, navigateTo, warmRoute } from '@/platform/navigation'
 import { standIn } from '@/platform/standin'
 import { activity, adTask, answerDetail, loaded, now, openDetail, q, qa, taskRow, texts } from '@/test/fixtures/lottery'
 import { confirmDialog, registerAndSend, taskPopupShown } from '@/test/fixtures/task'
+import { heldReply } from '@/test/fixtures/homeHeld'
 
 // the page loads its sheets when they first open; their code is loaded once here, as in an app that has opened them
 beforeAll(async () => {
@@ -53,6 +54,19 @@ describe('detail: loading', () => {
     await until(() => requestsTo('follow/is-follow/1002').length === 1)
     expect(requestsTo('lottery/pay-join-spec')).toHaveLength(1)
     expect(requestsTo('user/vorna')).toHaveLength(1)
+  })
+
+  it('the placeholder, no footer and no bottom bar until the activity answers; then the activity with both', async () => {
+    const late = heldReply(ok(activity({ set: { title: '晚到的活动' } })))
+    const h = await openDetail('5', { info: late.reply })
+    expect(q(h, '.placeholder')).not.toBeNull()
+    expect([q(h, '.tech'), q(h, '.bar'), q(h, '.title-card')]).toEqual([null, null, null])
+    late.release()
+    await loaded(h)
+    expect(q(h, '.placeholder')).toBeNull()
+    expect(q(h, '.title-card__title')?.textContent).toBe('晚到的活动')
+    await until(() => !!q(h, '.tech'), 'the footer')
+    expect(q(h, '.bar')).not.toBeNull()
   })
 
   it('a guest sends only the activity (and the draw packs) with userId 0', async () => {
