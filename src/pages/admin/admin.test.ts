@@ -3,7 +3,7 @@ import { parseUrl } from '@/platform/navigation'
 import { shown } from '@/platform/feedback'
 import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, seen } from '@/test/server'
-import { heldReply } from '@/test/fixtures/homeHeld'
+import { heldReply } from '@/test/fixtures/heldReply'
 import { recordPushes } from '@/test/fixtures/user'
 import { CREATOR, activityRow, creatorProfile, fullInfo, openConsole, post, statusRows } from '@/test/fixtures/console'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
-import { heldReply } from '@/test/fixtures/homeHeld'
+import { heldReply } from '@/test/fixtures/heldReply'
 import { recordPushes } from '@/test/fixtures/user'
 import { activityRow, fullInfo, openHome, post, postPages, profile } from '@/test/fixtures/dynamic'
 

@@ -4,7 +4,7 @@ import { findByText, settle, until, type Harness } from '@/test/harness'
 import { navigateBack } from '@/platform/navigation'
 import { mask, shown } from '@/platform/feedback'
 import { agreeRefusal } from '@/types/join'
-import { heldReply } from '@/test/fixtures/homeHeld'
+import { heldReply } from '@/test/fixtures/heldReply'
 import {
   activity,
   drawPacks as packs,

@@ -5,7 +5,7 @@ import { navigateBack, navigateTo, warmRoute } from '@/platform/navigation'
 import { standIn } from '@/platform/standin'
 import { activity, adTask, answerDetail, loaded, now, openDetail, q, qa, taskRow, texts } from '@/test/fixtures/lottery'
 import { confirmDialog, registerAndSend, taskPopupShown } from '@/test/fixtures/task'
-import { heldReply } from '@/test/fixtures/homeHeld'
+import { heldReply } from '@/test/fixtures/heldReply'
 
 // the page loads its sheets when they first open; their code is loaded once here, as in an app that has opened them
 beforeAll(async () => {
@@ -303,17 +303,11 @@ describe('detail: ranking', () => {
 describe('detail: countdown', () => {
   /** the activity answers only once fake timers are in place */
   async function withEnd(endTime: number | string, status: unknown = 1) {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    const h = await openDetail('5', {
-      info: async () => {
-        await gate
-        return ok(activity({ set: { status, end_time: endTime } }))
-      },
-    })
+    const late = heldReply(ok(activity({ set: { status, end_time: endTime } })))
+    const h = await openDetail('5', { info: late.reply })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const before = vi.getTimerCount()
-    release()
+    late.release()
     await loaded(h)
     return { h, timers: () => vi.getTimerCount() - before }
   }
