@@ -21,6 +21,7 @@ import type { LoginResult } from '@/types/user'
 import { $get, $post, type Envelope } from '@/utils/request'
 import { storeLogin, $isLogin } from '@/utils/session'
 import { $toast } from '@/utils/toast'
+import { typedPhone } from '@/utils/typed'
 import { same, $isNull } from '@/utils/value'
 import logoPng from '@/static/logo.png'
 import uncheckedPng from '@/static/weixuanze1.svg'
@@ -37,7 +38,7 @@ export function blank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === ''
 }
 
-/** The digits of a typed text, at most `max` of them (the "digits, at most 11" fields). */
+/** The digits of a typed text, at most `max` of them (the SMS code fields). */
 export function digits(text: string, max = 11): string {
   return text.replace(/\D+/g, '').slice(0, max)
 }
@@ -202,7 +203,7 @@ export function useLogin(options: LoginOptions) {
   const dimCode = computed(() => code.value === '' || !agree.value)
 
   function onPhone(e: Event): void {
-    phone.value = typedDigits(e)
+    phone.value = typedPhone(e)
     phoneLen.value = phone.value.length
   }
 

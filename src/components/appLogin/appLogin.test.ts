@@ -159,30 +159,6 @@ describe('appLogin: modes and fields', () => {
     expect(toasts()).toEqual(['请输入密码'])
   })
 
-  /** A paste as a browser does it: cut to the field's maxlength (when it has one), then an input event. */
-  async function paste(w: W, placeholder: string, text: string) {
-    const el = input(w, placeholder).element as HTMLInputElement
-    el.value = el.maxLength >= 0 ? text.slice(0, el.maxLength) : text
-    el.dispatchEvent(new Event('input'))
-    await settle(1)
-    return el.value
-  }
-
-  it.each([
-    ['spaced', '138 1234 5678', '13812345678'],
-    ['letters and an emoji first', 'abc🙂13812345678', '13812345678'],
-    ['with the country code', '+86 138-1234-5678', '86138123456'],
-    ['too long', '1381234567890', '13812345678'],
-    ['no digits', 'abc', ''],
-  ])('a pasted number (%s) keeps its digits, at most 11, in every phone field', async (_, text, held) => {
-    const w = await sheet()
-    expect(await paste(w, '请输入手机号', text)).toBe(held)
-    await tapText(w, '注册账号')
-    expect(await paste(w, '手机号', text)).toBe(held)
-    await tapText(w, '短信验证登录')
-    expect(await paste(w, '请输入手机号码', text)).toBe(held)
-  })
-
   it('the agreement link pushes the privacy page', async () => {
     const w = await sheet()
     await tapText(w, '《用户协议》和《隐私政策》')

@@ -119,8 +119,8 @@ describe('prize claim', () => {
     [{}, '请填写收件人姓名'],
     [{ phone: '1' }, '请填写收件人姓名'],
     [{ name: '林' }, '请填写收件人电话'],
-    [{ name: '林', phone: 'x' }, '请选择省市区'],
-    [{ name: '林', phone: 'x', region: true }, '请填写详情收件地址'],
+    [{ name: '林', phone: '1' }, '请选择省市区'],
+    [{ name: '林', phone: '1', region: true }, '请填写详情收件地址'],
   ])('a courier claim with %j shows only "%s" and sends nothing', async (form, toast) => {
     const h = await claimPage(ok(exchangeData()))
     if (form.name) await type(h, '收件人', form.name)
@@ -143,7 +143,7 @@ describe('prize claim', () => {
     answer('order/create-exchange', ok(null, '申请成功'), { delayMs: 60 })
     const h = await claimPage(ok(exchangeData()))
     await type(h, '收件人', '苏晚晴')
-    // the server decides on the phone's form
+    // the field keeps the digits; the server decides on the number's length
     await type(h, '手机号', '155-abc')
     await pickRegion(h)
     await type(h, '详细地址', '长安街 1 号')
@@ -166,7 +166,7 @@ describe('prize claim', () => {
         title: '蓝牙耳机',
         address_id: 0,
         name: '苏晚晴',
-        phone: '155-abc',
+        phone: '155',
         province: '北京市',
         city: '北京市',
         district: '东城区',
@@ -181,7 +181,7 @@ describe('prize claim', () => {
     })
     expect(toasts()).toEqual([['申请成功', 'success']])
     expect(field(h, '收件人')).toBeNull()
-    expect(lines(h)).toEqual(['收件信息： | 苏晚晴 155-abc', '收件地址： | 北京市/北京市/东城区长安街 1 号'])
+    expect(lines(h)).toEqual(['收件信息： | 苏晚晴 155', '收件地址： | 北京市/北京市/东城区长安街 1 号'])
     expect(mainButton(h).textContent?.trim()).toBe('确认')
     expect(findByText(h.page(), '请确认已收到奖品')).not.toBeNull()
   })

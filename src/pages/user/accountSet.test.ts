@@ -44,7 +44,6 @@ describe('account settings', () => {
     const h = await open()
     expect(['account', 'nickname', 'phone'].map((n) => field(n)!.value)).toEqual(['suwq', '苏晚晴', '15987654321'])
     expect(field('phone')!.getAttribute('inputmode')).toBe('numeric')
-    expect(field('phone')!.maxLength).toBe(11)
     expect(row(h, '性别').querySelector('.row__value')!.textContent).toBe('女')
     expect(regionShown(h)).toBe('广东省/深圳市/南山区')
     expect(avatarShown(h)).toBe('http://img.test/1002.png')

@@ -1,0 +1,82 @@
+// What users type or paste into number and phone fields: the text normalised, read whole, never cut into another
+// number. The fields bind it on their input event (no maxlength: a browser cuts a paste before the handler runs).
+
+/** Full-width letters, digits and signs ("１００", "＋８６", "１．５") as their ASCII forms. */
+export function halfWidth(text: string): string {
+  return text.replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+}
+
+const BLANKS = /[\s\u200b-\u200d\u2060\ufeff]+/g
+const LEADING_BLANKS = /^[\s\u200b-\u200d\u2060\ufeff]+/
+
+/** A typed number's text: full-width forms as ASCII, blanks gone ("1 000" → "1000"); nothing else is removed. */
+export function numberText(text: unknown): string {
+  return typeof text === 'string' ? halfWidth(text).replace(BLANKS, '') : typeof text === 'number' ? String(text) : ''
+}
+
+export interface NumberRule {
+  /** digits only, no point */
+  whole?: boolean
+  /** the least value accepted */
+  min?: number
+  /** values must be greater than this */
+  above?: number
+  /** the greatest value accepted */
+  max?: number
+}
+
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/
+const WHOLE = /^\d+$/
+/** more significant digits than this do not come back as the same number */
+const EXACT_DIGITS = 15
+
+function within(n: number, rule: NumberRule): boolean {
+  if (rule.whole && !Number.isInteger(n)) return false
+  if (rule.min !== undefined && n < rule.min) return false
+  if (rule.above !== undefined && n <= rule.above) return false
+  if (rule.max !== undefined && n > rule.max) return false
+  return true
+}
+
+/**
+ * A field's whole text as a plain decimal number within the rule's bounds, or null: no sign, no exponent, no
+ * letters, no second point, not empty, not more digits than a number holds exactly.
+ */
+export function readNumber(value: unknown, rule: NumberRule = {}): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && within(value, rule) ? value : null
+  const t = numberText(value)
+  if (!(rule.whole ? WHOLE : DECIMAL).test(t)) return null
+  if (t.replace('.', '').replace(/^0+/, '').length > EXACT_DIGITS) return null
+  const n = Number(t)
+  return within(n, rule) ? n : null
+}
+
+/** Give the input event's field the normalised text (when it differs) and return it. */
+function retype(e: Event, text: string): string {
+  const el = e.target as HTMLInputElement
+  if (el.value !== text) el.value = text
+  return text
+}
+
+/**
+ * A number field's input: its text normalised (numberText). With `length`, a text longer than that is refused
+ * whole and the field goes back to `kept` (a paste is never cut to fit).
+ */
+export function typedNumber(e: Event, length?: number, kept = ''): string {
+  const text = numberText((e.target as HTMLInputElement).value)
+  return retype(e, length !== undefined && text.length > length ? kept : text)
+}
+
+/** A phone number as typed or pasted: full-width digits as digits, a leading "+86" gone, then digits only, at most 11. */
+export function phoneDigits(text: string): string {
+  return halfWidth(text)
+    .replace(LEADING_BLANKS, '')
+    .replace(/^\+\s*86/, '')
+    .replace(/\D+/g, '')
+    .slice(0, 11)
+}
+
+/** A phone field's input: the field and the value become phoneDigits of its text. */
+export function typedPhone(e: Event): string {
+  return retype(e, phoneDigits((e.target as HTMLInputElement).value))
+}
