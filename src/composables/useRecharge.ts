@@ -1,4 +1,4 @@
-// The money pages' common work: reading a typed amount, one order per tap, paying through the payment helpers, and
+// The money pages' common work: one order per tap, paying through the payment helpers, and
 // the purchase pages' packs, typed amount, method, balance flag and order.
 import { computed, ref, shallowRef } from 'vue'
 import { shown } from '@/platform/feedback'
@@ -6,17 +6,11 @@ import { onLoad } from '@/platform/page'
 import { $get, $post, type Envelope, type Params } from '@/utils/request'
 import { $alipay, $weixinPay, type PayClient, type PayTable } from '@/utils/pay'
 import { $toast } from '@/utils/toast'
+import { readNumber } from '@/utils/typed'
 import { same } from '@/utils/value'
 import { useOneTap } from '@/composables/useOneTap'
 import { firstSpecKey, type PayMethod, type PaySpec, type WalletAccount } from '@/types/join'
 import type { Code } from '@/types/code'
-
-/** A typed amount as a number: a plain decimal ("12", "12.5", ".5"); anything else ("", "1..2", ".") reads as 0. */
-export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value !== 'string' || !/^\s*(\d+\.?\d*|\.\d+)\s*$/.test(value)) return 0
-  return Number(value)
-}
 
 /** One order per tap (the money pages take it from here). */
 export { useOneTap }
@@ -127,8 +121,8 @@ export function useRecharge(kind: RechargeKind) {
 
   function selfNumber(text: string): void {
     fieldText.value = text
-    const n = amountOf(text)
-    if (n < kind.min) {
+    const n = readNumber(text, { min: kind.min })
+    if (n === null) {
       refusedAmount.value = true
       $toast(kind.minMessage)
       return
@@ -149,7 +143,7 @@ export function useRecharge(kind: RechargeKind) {
   function buy(): void {
     void taps.once(async () => {
       if (refusedAmount.value) return $toast(kind.minMessage)
-      if (same(specId.value, 0) && amountOf(buyVornaNumber.value) <= 0) return $toast(kind.noChoice)
+      if (same(specId.value, 0) && (readNumber(buyVornaNumber.value) ?? 0) <= 0) return $toast(kind.noChoice)
       if (!(kind.methods as readonly string[]).includes(payMethod.value)) return $toast('请选择支付方式')
       if (!enough.value) return $toast('余额不足')
       const method = payMethod.value as PayMethod

@@ -23,6 +23,8 @@ export interface NumberRule {
   above?: number
   /** the greatest value accepted */
   max?: number
+  /** at most this many characters, once normalised (a field's length) */
+  length?: number
 }
 
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/
@@ -46,6 +48,7 @@ export function readNumber(value: unknown, rule: NumberRule = {}): number | null
   if (typeof value === 'number') return Number.isFinite(value) && within(value, rule) ? value : null
   const t = numberText(value)
   if (!(rule.whole ? WHOLE : DECIMAL).test(t)) return null
+  if (rule.length !== undefined && t.length > rule.length) return null
   if (t.replace('.', '').replace(/^0+/, '').length > EXACT_DIGITS) return null
   const n = Number(t)
   return within(n, rule) ? n : null
@@ -59,12 +62,14 @@ function retype(e: Event, text: string): string {
 }
 
 /**
- * A number field's input: its text normalised (numberText). With `length`, a text longer than that is refused
- * whole and the field goes back to `kept` (a paste is never cut to fit).
+ * A number field's input: its text normalised (numberText). With `length`, a key typed into a full field is
+ * refused and the field goes back to `kept`, as a maxlength does; a paste is never cut to fit but kept whole, for
+ * the field's check to refuse.
  */
 export function typedNumber(e: Event, length?: number, kept = ''): string {
   const text = numberText((e.target as HTMLInputElement).value)
-  return retype(e, length !== undefined && text.length > length ? kept : text)
+  const keyed = e instanceof InputEvent && e.inputType === 'insertText'
+  return retype(e, keyed && length !== undefined && text.length > length ? kept : text)
 }
 
 /** A phone number as typed or pasted: full-width digits as digits, a leading "+86" gone, then digits only, at most 11. */

@@ -60,7 +60,6 @@ describe('the red packet', () => {
     const h = await open()
     expect(h.page().querySelector('.redpacket__kind-word')?.textContent).toBe('普通红包')
     expect([field(h, 'num').value, field(h, 'single_price').value]).toEqual(['1', '0.2'])
-    expect([field(h, 'num').maxLength, field(h, 'single_price').maxLength]).toEqual([3, 4])
     expect(label(h)).toBe('每个红包金额')
     expect(total(h)).toBe('￥0.2')
     expect(switchOn(h)).toBe(false)
@@ -86,11 +85,22 @@ describe('the red packet', () => {
     expect([...new Set(toasts())]).toEqual(messages)
   })
 
-  it('keeps only digits in the shares and one point in the amount', async () => {
+  it('a key typed into a full field is refused: at most 3 characters of shares and 4 of amount', async () => {
     const h = await open()
-    await type(h, 'num', '1a2')
-    await type(h, 'single_price', '0.5.')
-    expect([field(h, 'num').value, field(h, 'single_price').value, total(h)]).toEqual(['12', '0.5', '￥6.00'])
+    for (const [name, full, key] of [
+      ['num', '100', '0'],
+      ['single_price', '0.25', '5'],
+    ] as const) {
+      const el = field(h, name)
+      el.value = full
+      el.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: full.at(-1) }))
+      await settle()
+      el.value = full + key
+      el.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: key }))
+      await settle()
+      expect(el.value).toBe(full)
+    }
+    expect(total(h)).toBe('￥25.00')
   })
 
   it('a change of kind recomputes: 5 × 0.2 becomes a lucky packet of 0.2 with the average message', async () => {
