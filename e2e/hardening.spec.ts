@@ -57,7 +57,8 @@ test.describe('pasted phone numbers', () => {
   const pasted = [
     ['138 1234 5678', '13812345678'],
     ['abc🙂13812345678', '13812345678'],
-    ['+86 138-1234-5678', '86138123456'],
+    ['+86 138-1234-5678', '13812345678'],
+    ['＋８６ １３８ １２３４ ５６７８', '13812345678'],
     ['1381234567890', '13812345678'],
     ['手机：159 8765 4321。', '15987654321'],
   ] as const
@@ -78,16 +79,45 @@ test.describe('pasted phone numbers', () => {
     expect(sent.body).toMatchObject({ mobile: '15987654321' })
   })
 
-  test('the claim form takes a pasted number whole', async ({ page }) => {
-    await startLoggedIn(page, 1001)
-    await page.goto('/pages/index/lotteryCode?lotteryId=3')
-    await top(page).locator('.lottery-code__row--win').first().tap()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/lotteryReceive')
-    const phone = top(page).getByPlaceholder('手机号')
-    await expect(phone).toBeVisible()
-    await paste(page, phone, '138 1234 5678')
-    await expect(phone).toHaveValue('138 1234 5678')
-  })
+  const forms: [string, (page: Page) => Promise<Locator>][] = [
+    [
+      'the address form',
+      async (page) => {
+        await startLoggedIn(page, 1001)
+        await page.goto('/pages/user/createAddress')
+        return top(page).locator('input[name="phone"]')
+      },
+    ],
+    [
+      'the account settings',
+      async (page) => {
+        await startLoggedIn(page, 1001)
+        await page.goto('/pages/user/accountSet')
+        return top(page).locator('input[name="phone"]')
+      },
+    ],
+    [
+      'the claim form',
+      async (page) => {
+        await startLoggedIn(page, 1001)
+        await page.goto('/pages/index/lotteryCode?lotteryId=3')
+        await top(page).locator('.lottery-code__row--win').first().tap()
+        await expect(top(page)).toHaveAttribute('data-route', 'pages/index/lotteryReceive')
+        return top(page).getByPlaceholder('手机号')
+      },
+    ],
+  ]
+
+  for (const [name, open] of forms) {
+    test(`${name} keeps the digits of a paste, at most 11, as the login does`, async ({ page }) => {
+      const phone = await open(page)
+      await expect(phone).toBeVisible()
+      for (const [text, held] of pasted) {
+        await paste(page, phone, text)
+        await expect(phone, text).toHaveValue(held)
+      }
+    })
+  }
 })
 
 const long = (word: string) => word.repeat(Math.ceil(10_240 / word.length))
