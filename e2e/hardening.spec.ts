@@ -120,6 +120,51 @@ test.describe('pasted phone numbers', () => {
   }
 })
 
+test.describe('pasted amounts and counts', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  test('the red packet keeps a paste whole: an amount of "1 000" is 1000, a count of "1 000" is refused', async ({
+    page,
+  }) => {
+    await startLoggedIn(page, 1001)
+    await page.goto('/pages/create/redpacket')
+    const shares = top(page).locator('input[name="num"]')
+    const amount = top(page).locator('input[name="single_price"]')
+    await expect(shares).toHaveValue('1')
+
+    // typed keys stop at the field's length, as before
+    await shares.fill('')
+    await shares.pressSequentially('1000')
+    await expect(shares).toHaveValue('100')
+    await shares.fill('1')
+
+    await paste(page, amount, '1 000')
+    await expect(amount).toHaveValue('1000')
+    await expect(top(page).locator('.redpacket__total')).toHaveText('￥1000.00')
+    await shot(page, 'hardening-pasted-amount')
+    await paste(page, shares, '1 000')
+    await expect(shares).toHaveValue('1000')
+    await expect(toast(page, '至少需要一份红包')).toBeVisible()
+    await top(page).getByRole('button', { name: '确认' }).tap()
+    await page.waitForTimeout(300)
+    expect(await control.requests('redpacket/create')).toEqual([])
+  })
+
+  test('a top-up of twenty nines is refused with the minimum message, and no order goes out', async ({ page }) => {
+    await startLoggedIn(page, 1001)
+    await page.goto('/pages/user/walletRecharge')
+    const amount = top(page).locator('input[name="rechargePrice"]')
+    await paste(page, amount, '99999999999999999999')
+    await expect(toast(page, '不能最低0.01元')).toBeVisible()
+    await top(page).locator('.fixed-button__btn').tap()
+    await page.waitForTimeout(300)
+    expect(await control.requests('user/wallet/recharge')).toEqual([])
+    await paste(page, amount, '１ ０００')
+    await expect(amount).toHaveValue('1000')
+    await expect(top(page).locator('.recharge__sum-row')).toContainText('1000.00')
+  })
+})
+
 const long = (word: string) => word.repeat(Math.ceil(10_240 / word.length))
 
 test('the detail page with 10 KB names and regions: every text stays inside its box', async ({ page }) => {
