@@ -38,7 +38,7 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Paths that are neither signature-checked nor recorded. */
 function isOpenPath(path: string): boolean {
-  return /^\/(__control|static|uploads)(\/|$)/.test(path)
+  return /^\/(__control|__pay|static|uploads)(\/|$)/.test(path)
 }
 
 /** Thrown to drop a request without any answer. */

@@ -29,6 +29,12 @@ const panel = (page: Page) => top(page).locator('.action-panel')
 const statusEntry = (page: Page) => panel(page).locator('.action-panel__entry').last()
 const panelButton = (page: Page) => panel(page).locator('.action-panel__button')
 const sheet = (page: Page) => page.locator('.van-action-sheet')
+const chips = (page: Page) => top(page).locator('.console__chip')
+const lit = (page: Page) => chips(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed')))
+const badges = (page: Page) =>
+  cards(page)
+    .locator('.status-badge')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
 const tabCount = (page: Page, n: number) => top(page).locator('.home__tab-count').nth(n)
 
 async function openConsole(page: Page): Promise<{ token: string }> {
@@ -69,7 +75,7 @@ test('a guest: the login sheet over the placeholder identity, and not one reques
 test('publish an unpublished activity, then its prize list; back finds the console as it was', async ({ page }) => {
   const { token } = await openConsole(page)
   await expect(top(page).locator('.top-nav img')).toHaveAttribute('src', /static\/lottery-img\.jpg$/)
-  await expect(top(page).locator('.console__chip')).toHaveText(['未开始（0）', '进行中（0）', '已结束（0）'])
+  await expect(chips(page)).toHaveText(['未开始（1）', '进行中（4）', '已结束（5）'])
   await shot(page, 'console-activities')
 
   const title = '新品体验官招募，满百人开奖'
@@ -86,6 +92,7 @@ test('publish an unpublished activity, then its prize list; back finds the conso
   await expect(badge(page, title)).toHaveAttribute('aria-label', '进行中')
   await expect(panel(page)).toBeHidden()
   expect((await control.requests('lottery/status')).map((r) => r.body)).toEqual([{ id: 801, status: 1 }])
+  await expect(chips(page)).toHaveText(['未开始（1）', '进行中（5）', '已结束（5）'])
   await shot(page, 'console-published')
   // the feed lists it as running now
   expect((await everyCard('lottery/lists', token)).find((a) => a.id === 801)?.status).toBe(1)
@@ -111,6 +118,38 @@ test('publish an unpublished activity, then its prize list; back finds the conso
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled)
   // nothing was loaded again
   expect(await control.requests('lottery/lists')).toHaveLength(asked)
+})
+
+test('the chips: the counts by status, a chip shows only its cards, a second tap shows all again', async ({ page }) => {
+  const { token } = await startLoggedIn(page, CREATOR)
+  await page.goto('/pages/create/lottery')
+  await top(page).getByRole('button', { name: '立即创建' }).tap()
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/admin/admin')
+  const all = await everyCard(`lottery/lists?userId=${CREATOR}&from=admin`, token)
+  const byStatus = (n: number) => all.filter((a) => a.status === n).length
+  expect([byStatus(3), byStatus(1), byStatus(2), byStatus(0)]).toEqual([1, 4, 5, 2])
+  await expect(chips(page)).toHaveText(['未开始（1）', '进行中（4）', '已结束（5）'])
+  expect(await lit(page)).toEqual(['false', 'false', 'false'])
+  // no chip lit: the new activity and the other unpublished one are in the list
+  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first().locator('.status-badge')).toHaveAttribute('aria-label', '未发布')
+  await shotSettled(page, 'console-chips-none')
+
+  await chips(page).nth(2).tap()
+  await expect(chips(page).nth(2)).toHaveAttribute('aria-pressed', 'true')
+  await expect(cards(page)).toHaveCount(5)
+  expect(await badges(page)).toEqual(Array(5).fill('已结束'))
+  await shot(page, 'console-chips-ended')
+  await chips(page).nth(0).tap()
+  await expect(cards(page)).toHaveCount(1)
+  await expect(card(page, '晚晴生活节（下月开始）')).toHaveCount(1)
+
+  await chips(page).nth(0).tap()
+  await expect(chips(page).nth(0)).toHaveAttribute('aria-pressed', 'false')
+  expect(await lit(page)).toEqual(['false', 'false', 'false'])
+  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first().locator('.status-badge')).toHaveAttribute('aria-label', '未发布')
 })
 
 test('a not-started activity; delete an ended one after the modal; a refused end keeps the badge', async ({ page }) => {

@@ -275,6 +275,30 @@ test('one-click: 30002 shows nothing, another failure shows "登录失败", succ
   expect(await stackRoutes(page)).toEqual(['/pages/index/index'])
 })
 
+test('one-click unscripted: the stand-in asks in the app dialog, the number is typed in its field', async ({
+  page,
+}) => {
+  const native: string[] = []
+  page.on('dialog', (d) => {
+    native.push(d.message())
+    void d.dismiss()
+  })
+  const sheet = await openFeedAsGuest(page)
+  await button(sheet, '本机一键登录').tap()
+  const shown = page.locator('.van-dialog:visible')
+  await expect(shown).toContainText('模拟本机号码一键登录：是否登录？')
+  await button(shown, '确定').tap()
+  await expect(shown).toContainText('模拟云函数：本机号码')
+  await shown.getByRole('textbox').fill('15987654321')
+  await shot(page, 'login-one-click-number')
+  await button(shown, '确定').tap()
+  await expect(sheetOf(page)).toHaveCount(0)
+  const [login] = await control.requests('login/mobile')
+  expect(login.body).toEqual({ mobile: '15987654321', unionid: '' })
+  expect(await stored(page, 'user_base')).toMatchObject({ user_id: 1002 })
+  expect(native).toEqual([])
+})
+
 test('the login card leads to the login page, which logs in by SMS and lands on the feed', async ({ page }) => {
   await page.goto('/pages/user/myOrder')
   const card = page.locator('.page-frame--top .login-card')

@@ -111,3 +111,86 @@ it('gives the creation page a picture address', async () => {
   expect(r.json).toMatchObject({ code: 1, data: expect.stringMatching(/static\/authoring\/create-bg\.svg$/) })
   expect((await app.request('/static/authoring/create-bg.svg')).status).toBe(200)
 })
+
+describe('every activity a sample account owns opens every authoring endpoint', () => {
+  type Json = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+  /** The ids of the owner's console list, over all its pages. */
+  async function owned(app: Awaited<ReturnType<typeof standIn>>['app'], userId: number, token: string) {
+    const ids: number[] = []
+    for (let page = 1; ; page++) {
+      const query = { page: String(page), userId: String(userId), from: 'admin' }
+      const { data } = (await call(app, 'lottery/lists', { query, token })).json as Json
+      ids.push(...data.data.map((a: { id: number }) => a.id))
+      if (data.current_page >= data.last_page) return ids
+    }
+  }
+
+  it.each([1001, 1002, 1003, 1004])('user %s, with an activity just created', async (userId) => {
+    const { app, ctx } = await standIn()
+    const token = ctx.issueToken(userId)
+    await call(app, 'lottery/create', { method: 'POST', body: {}, token })
+    const ids = await owned(app, userId, token)
+    expect(ids.length).toBeGreaterThan(1)
+    const refused: string[] = []
+    for (const id of ids) {
+      const q = (extra: Record<string, string> = {}) => ({ lottery_id: String(id), ...extra })
+      const asks: [string, Record<string, string> | undefined][] = [
+        [`lottery/set/${id}`, undefined],
+        [`lottery/prize/${id}`, undefined],
+        [`lottery/rule/${id}`, undefined],
+        ['lottery/display/info', q()],
+      ]
+      for (const [path, query] of asks) {
+        const r = (await call(app, path, { query, token })).json as Json
+        if (r.code !== 1) refused.push(`${id} ${path}: ${r.msg}`)
+        else if (path.startsWith('lottery/prize/') && r.data.length) {
+          const prizeId = String(r.data[0].id)
+          const one = (await call(app, 'lottery/prize/info', { query: { lotteryId: String(id), prizeId }, token }))
+            .json as Json
+          if (one.code !== 1) refused.push(`${id} prize ${prizeId}: ${one.msg}`)
+        }
+      }
+      for (const slot of ['1', '2', '3']) {
+        const r = (await call(app, 'lottery/task/get-info', { query: q({ task_index: slot }), token })).json as Json
+        // an empty slot is "任务不存在"; the activity itself is found
+        if (r.code !== 1 && r.msg !== '任务不存在') refused.push(`${id} task ${slot}: ${r.msg}`)
+      }
+    }
+    expect(refused).toEqual([])
+  })
+
+  it("a catalogue activity's prizes and tasks are its own, and a save reaches its card and detail", async () => {
+    const { app, ctx } = await standIn()
+    const token = ctx.issueToken(1002)
+    const prizes = (await call(app, 'lottery/prize/1', { token })).json as Json
+    expect(prizes.data.map((p: { prize_name: string }) => p.prize_name)).toEqual([
+      '智能手机',
+      '现金红包',
+      '视频会员月卡',
+    ])
+    const slot = (await call(app, 'lottery/task/get-info', { query: { lottery_id: '1', task_index: '1' }, token }))
+      .json as Json
+    expect(slot).toMatchObject({ code: 1, data: { lottery_id: 1, task_index: 1 } })
+    const set = ((await call(app, 'lottery/set/1', { token })).json as Json).data
+    expect(set).toMatchObject({ lottery_id: 1, title: '春日好礼抽不停，手机现金等你拿', status: 1 })
+    expect(set.start_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+
+    const saved = await call(app, 'lottery/edit-set', { token, body: { ...set, title: '春日好礼（改）' } })
+    expect(saved.json).toMatchObject({ code: 1 })
+    await call(app, 'lottery/prize/del', {
+      method: 'DELETE',
+      token,
+      body: { lotteryId: 1, prizeId: prizes.data[2].id },
+    })
+    const detail = ((await call(app, 'lottery/info/1', { token })).json as Json).data
+    expect(detail.set).toMatchObject({ title: '春日好礼（改）' })
+    expect(detail.prize).toHaveLength(2)
+    const card = (
+      (await call(app, 'lottery/lists', { query: { page: '1', userId: '1002', from: 'admin' }, token })).json as Json
+    ).data.data.find((a: { id: number }) => a.id === 1)
+    expect(card).toMatchObject({ title: '春日好礼（改）', prize: 2 })
+    // another user's activity stays refused
+    expect((await call(app, 'lottery/set/2', { token })).json).toMatchObject({ code: 0, msg: '无权操作该活动' })
+  })
+})

@@ -1,7 +1,15 @@
-// The creator's side of one activity: the creation page's picture, creating, settings, display flags, rules.
+// The creator's side of one activity: the creation page's picture, creating, settings, display flags, rules; of
+// every activity its owner has, sample, catalogue or created (fixtures/authoring.ts authoringRecord).
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
-import { CREATE_BACKGROUND, authoringState, newActivity, type AuthoringActivity } from '../fixtures/authoring'
+import {
+  CREATE_BACKGROUND,
+  authoringRecord,
+  authoringState,
+  newActivity,
+  toCatalogue,
+  type AuthoringActivity,
+} from '../fixtures/authoring'
 import { fail, ok, readBody, readQuery } from '../lib'
 import type { UserRecord } from '../types'
 
@@ -29,7 +37,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const owned = (c: Context, id: unknown): Found => {
     const user = ctx.userOf(c)
     if (!user) return { refusal: c.json(fail('请先登录', 401)) }
-    const activity = state.activities.find((a) => String(a.id) === text(id).trim())
+    const activity = authoringRecord(ctx, id)
     if (!activity) return { refusal: c.json(fail('活动不存在')) }
     if (activity.user_id !== user.user_id) return { refusal: c.json(fail('无权操作该活动')) }
     return { user, activity }
@@ -61,6 +69,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const record = set as unknown as Record<string, unknown>
     for (const field of SET_FIELDS) if (field in body) record[field] = body[field]
     if ('join_num' in body) set.join_num = text(body.join_num)
+    toCatalogue(ctx, found.activity, 'set')
     return c.json(ok(null, '保存成功'))
   })
 
@@ -80,6 +89,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     d.hide_brand = flag(body.hide_brand)
     d.close_adv = flag(body.close_adv)
     if (d.id === '') d.id = found.activity.id + 7000
+    toCatalogue(ctx, found.activity, 'display')
     return c.json(ok(null, '保存成功'))
   })
 
@@ -104,6 +114,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     rule.init_num = num
     rule.pay_join = payJoin
     if (!rule.id) rule.id = found.activity.id + 6000
+    toCatalogue(ctx, found.activity, 'rule')
     return c.json(ok(null, '保存成功'))
   })
 }

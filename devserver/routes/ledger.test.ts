@@ -95,10 +95,13 @@ describe('a Vorna purchase in the ledgers', () => {
   })
 
   it('paid by Alipay: the Vorna income comes with the payment, and the wallet has none', async () => {
-    const { get, post } = await setup(1003)
+    const { app, get, post } = await setup(1003)
     const sn = (await post('user/vorna/buy', { specId: 2, payMethod: 'alipay', client: 'app' })).data
     expect((await get('user/vorna/lists', { page: '1', type: '1' })).data.total).toBe(0)
-    await post('pay/alipay', { order_sn: sn, pay_table: 'user_vorna_order', client: 'app' })
+    const paid = await post('pay/alipay', { order_sn: sn, pay_table: 'user_vorna_order', client: 'app' })
+    expect((await get('user/vorna/lists', { page: '1', type: '1' })).data.total).toBe(0)
+    const notify = new URL(new URLSearchParams(String(paid.data)).get('standin_notify')!)
+    await app.request(notify.pathname, { method: 'POST' })
     expect((await get('user/vorna/lists', { page: '1', type: '1' })).data.data).toMatchObject([
       { desc: '购买Vorna', vorna: '30.00', after_vorna: '30.00' },
     ])

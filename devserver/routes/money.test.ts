@@ -46,14 +46,17 @@ describe('wallet top-up', () => {
   it.each([
     ['a listed amount', { specId: 4, rechargePrice: '' }, '400.00'],
     ['a typed amount, which wins over the pack', { specId: 4, rechargePrice: 2.5 }, '302.50'],
-  ])('settles %s when its payment data is handed out, with an income entry', async (_n, body, after) => {
-    const { post, balances, ledger } = await setup(1001)
+  ])('settles %s once its payment is reported, with an income entry', async (_n, body, after) => {
+    const { app, post, balances, ledger } = await setup(1001)
     const sn = (await post('user/wallet/recharge', { ...body, payMethod: 'alipay', client: 'app' })).data
     expect(sn).toEqual(expect.stringMatching(/^WL/))
     expect((await balances()).wallet).toBe('300.00')
     const paid = await post('pay/alipay', { order_sn: sn, pay_table: 'user_wallet_order', client: 'app' })
     expect(paid.code).toBe(1)
     expect(decodeURIComponent(String(paid.data))).toContain('"subject":"余额充值"')
+    expect((await balances()).wallet).toBe('300.00')
+    const notify = new URL(new URLSearchParams(String(paid.data)).get('standin_notify')!)
+    await app.request(notify.pathname, { method: 'POST' })
     expect((await balances()).wallet).toBe(after)
     expect((await ledger('wallet', 1)).data[0]).toMatchObject({ desc: '余额充值' })
     expect(await post('pay/weixin', { order_sn: sn, pay_table: 'user_wallet_order', client: 'app' })).toMatchObject({
@@ -128,8 +131,8 @@ describe('withdrawal', () => {
 })
 
 describe('VIP', () => {
-  it('an Alipay order makes the user a VIP once its payment data is handed out', async () => {
-    const { get, post } = await setup(1002)
+  it('an Alipay order makes the user a VIP once its payment is reported', async () => {
+    const { app, get, post } = await setup(1002)
     expect(await post('vip/buy', { client: 'app', payMethod: 'weixin' })).toMatchObject({ code: 0 })
     const sn = (await post('vip/buy', { client: 'app', payMethod: 'alipay' })).data
     expect(sn).toEqual(expect.stringMatching(/^VP/))
@@ -137,7 +140,12 @@ describe('VIP', () => {
     expect(await post('pay/alipay', { order_sn: sn, pay_table: 'user_vorna_order', client: 'app' })).toMatchObject({
       msg: '订单不存在',
     })
-    expect((await post('pay/alipay', { order_sn: sn, pay_table: 'user_vip', client: 'app' })).code).toBe(1)
+    const paid = await post('pay/alipay', { order_sn: sn, pay_table: 'user_vip', client: 'app' })
+    expect(paid.code).toBe(1)
+    expect((await get('user/info')).data).toMatchObject({ vip: 0 })
+    await app.request(new URL(new URLSearchParams(String(paid.data)).get('standin_notify')!).pathname, {
+      method: 'POST',
+    })
     expect((await get('user/info')).data).toMatchObject({ vip: 1 })
   })
 })

@@ -1,7 +1,7 @@
 // The prize levels of one activity: the list, one prize, create-or-update and delete, for the activity's creator.
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
-import { authoringState, type AuthoringActivity } from '../fixtures/authoring'
+import { authoringRecord, toCatalogue, type AuthoringActivity } from '../fixtures/authoring'
 import { prizeState, prizesOf, type PrizeRecord } from '../fixtures/prize'
 import { fail, ok, readBody, readQuery } from '../lib'
 
@@ -45,7 +45,6 @@ function refusal(body: Record<string, unknown>, drawKind: unknown): string {
 }
 
 export default function register(app: Hono, ctx: StandInContext): void {
-  const authoring = authoringState(ctx)
   const state = prizeState(ctx)
 
   type Found = { activity: AuthoringActivity } | { refusal: Response }
@@ -54,7 +53,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const owned = (c: Context, id: unknown): Found => {
     const user = ctx.userOf(c)
     if (!user) return { refusal: c.json(fail('请先登录', 401)) }
-    const activity = authoring.activities.find((a) => String(a.id) === text(id).trim())
+    const activity = authoringRecord(ctx, id)
     if (!activity) return { refusal: c.json(fail('活动不存在')) }
     if (activity.user_id !== user.user_id) return { refusal: c.json(fail('无权操作该活动')) }
     return { activity }
@@ -88,6 +87,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (at < 0) return c.json(fail('奖品不存在'))
     if (list.length <= 1) return c.json(fail('至少保留一件奖品'))
     list.splice(at, 1)
+    toCatalogue(ctx, found.activity, 'prizes')
     return c.json(ok(null, '删除成功'))
   })
 
@@ -133,6 +133,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     prize.win_random = num(body.win_random) === 1 ? 1 : 0
     prize.win_rank = num(body.win_rank)
     prize.win_join = num(body.win_join)
+    toCatalogue(ctx, activity, 'prizes')
     return c.json(ok({ id: prize.id }, '保存成功'))
   })
 }

@@ -1,7 +1,7 @@
 // The creator's interaction tasks of one activity, and the creator's components (kept in their store) they point to.
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
-import { authoringState } from '../fixtures/authoring'
+import { authoringRecord } from '../fixtures/authoring'
 import {
   COMPONENT_TABS,
   REGION_WORDS,
@@ -32,7 +32,6 @@ function listed(c: SampleComponent): Omit<SampleComponent, 'user_id' | 'tab' | '
 export default function register(app: Hono, ctx: StandInContext): void {
   const state = tasksState(ctx)
   const store = storeOf(ctx)
-  const authoring = authoringState(ctx)
 
   type Found = { userId: number; lotteryId: number; slot: number } | { refusal: Response }
 
@@ -40,7 +39,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const ownedSlot = (c: Context, lotteryId: unknown, taskIndex: unknown): Found => {
     const user = ctx.userOf(c)
     if (!user) return { refusal: c.json(fail('请先登录', 401)) }
-    const activity = authoring.activities.find((a) => String(a.id) === text(lotteryId))
+    const activity = authoringRecord(ctx, lotteryId)
     if (!activity) return { refusal: c.json(fail('活动不存在')) }
     if (activity.user_id !== user.user_id) return { refusal: c.json(fail('无权操作该活动')) }
     const slot = position(taskIndex, 4)

@@ -1,6 +1,8 @@
 // The Vorna account, the cash wallet, Vorna purchase and the payment hand-over (pay/alipay, pay/weixin).
-// The stand-in cannot see a payment's outcome: it settles an order when it hands out the payment data.
-import { createHash } from 'node:crypto'
+// As a real server hears of a payment from the payment provider, the stand-in settles an order only when the
+// client's payment stand-in (playing the provider) reports it paid: the payment data handed out carries the
+// address to report to (`standin_notify`), good for that one order.
+import { createHash, randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
 import { money, seedWallet, type PayOrder, type WalletFixtures } from '../fixtures/wallet'
@@ -8,13 +10,24 @@ import { fail, ok, readBody } from '../lib'
 import { storeOf, userState, type UserState } from '../store'
 import { appendLedger } from '../fixtures/ledger'
 import { ORDER_SUBJECTS, type MoneyOrder } from '../fixtures/money'
+import type { RedPacket } from '../fixtures/mount'
 import type { UserRecord } from '../types'
 import { findMoneyOrder, settleMoneyOrder } from './money'
 
 const METHODS = ['weixin', 'alipay', 'balance']
 
-/** The Vorna bought lands in the buyer's balance, and in the Vorna ledger as income; other orders settle in money.ts. */
-function settle(user: UserRecord, mine: UserState, order: PayOrder | MoneyOrder): void {
+type Payable = PayOrder | MoneyOrder | (RedPacket & { pay_table: 'redpacket' })
+
+/**
+ * The Vorna bought lands in the buyer's balance, and in the Vorna ledger as income; a red packet is paid; other
+ * orders settle in money.ts.
+ */
+function settle(user: UserRecord, mine: UserState, order: Payable): void {
+  if (order.pay_table === 'redpacket') {
+    const packet = mine.redpackets.find((p) => p.order_sn === order.order_sn)
+    if (packet) packet.status = 1
+    return
+  }
   if (order.pay_table !== 'user_vorna_order') return settleMoneyOrder(user, mine, order)
   mine.wallet.vorna += order.vorna
   mine.wallet.able_vorna += order.vorna
@@ -22,12 +35,52 @@ function settle(user: UserRecord, mine: UserState, order: PayOrder | MoneyOrder)
   appendLedger(mine, 'vorna', { type: 1, desc: '购买Vorna', amount: order.vorna })
 }
 
+/** The amount an order asks for, in yuan with two decimals. */
+const priceOf = (order: Payable) => (order.pay_table === 'redpacket' ? order.total_price : money(order.price))
+
 const digest = (text: string) => createHash('md5').update(text).digest('hex')
 
 export default function register(app: Hono, ctx: StandInContext): void {
   const wallet = ctx.state<WalletFixtures>('wallet', seedWallet)
   const store = storeOf(ctx)
   const accountOf = (userId: number) => userState(store, userId).wallet
+  /** ticket of a report address -> the order it settles */
+  const tickets = ctx.state(
+    'pay-tickets',
+    () => ({}) as Record<string, { userId: number; order_sn: string; pay_table: string }>,
+  )
+
+  /** The user's order of this number and kind, waiting for its payment or paid. */
+  const orderOf = (mine: UserState, orderSn: unknown, payTable: unknown): Payable | undefined => {
+    const sn = String(orderSn ?? '')
+    if (payTable === 'redpacket') {
+      const packet = mine.redpackets.find((p) => p.order_sn === sn)
+      return packet && { ...packet, pay_table: 'redpacket' }
+    }
+    return (
+      mine.payments.find((o) => o.order_sn === sn && o.pay_table === payTable) ??
+      findMoneyOrder(mine, orderSn, payTable)
+    )
+  }
+
+  /** The address the payment stand-in reports this order's payment to. */
+  const notifyAddress = (userId: number, order: Payable): string => {
+    const ticket = randomBytes(12).toString('hex')
+    tickets[ticket] = { userId, order_sn: order.order_sn, pay_table: order.pay_table }
+    return `${ctx.publicRoot}__pay/notify/${ticket}`
+  }
+
+  // the provider's report of a payment: the order settles once, whatever the number of reports
+  app.post('/__pay/notify/:ticket', (c) => {
+    const held = tickets[c.req.param('ticket')]
+    const user = held && ctx.findUser(held.userId)
+    if (!held || !user) return c.json(fail('订单不存在'), 404)
+    const mine = userState(store, held.userId)
+    const order = orderOf(mine, held.order_sn, held.pay_table)
+    if (!order) return c.json(fail('订单不存在'), 404)
+    if (order.status !== 1) settle(user, mine, order)
+    return c.json(ok(null, 'success'))
+  })
 
   app.get('/user/vorna', (c) => {
     const user = ctx.userOf(c)
@@ -89,36 +142,38 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!user) return { error: fail('请先登录', 401) }
     const b = await readBody(c)
     const mine = userState(store, user.user_id)
-    const order =
-      mine.payments.find((o) => o.order_sn === String(b.order_sn ?? '') && o.pay_table === b.pay_table) ??
-      findMoneyOrder(mine, b.order_sn, b.pay_table)
+    const order = orderOf(mine, b.order_sn, b.pay_table)
     if (!order) return { error: fail('订单不存在') }
     if (order.status === 1) return { error: fail('订单已支付') }
-    return { order, mine, user, client: String(b.client ?? '') }
+    return { order, user, client: String(b.client ?? '') }
   }
 
   app.post('/pay/alipay', async (c) => {
     const r = await payable(c)
     if ('error' in r) return c.json(r.error)
-    const { order, mine, user } = r
-    const subject = order.pay_table === 'user_vorna_order' ? 'Vorna充值' : ORDER_SUBJECTS[order.pay_table]
+    const { order, user } = r
+    const subject =
+      order.pay_table === 'user_vorna_order'
+        ? 'Vorna充值'
+        : order.pay_table === 'redpacket'
+          ? '红包'
+          : ORDER_SUBJECTS[order.pay_table]
     const content = `app_id=2021000000000000&biz_content=${encodeURIComponent(
-      JSON.stringify({ out_trade_no: order.order_sn, total_amount: money(order.price), subject }),
-    )}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(
-      new Date().toISOString(),
-    )}&version=1.0`
-    settle(user, mine, order)
+      JSON.stringify({ out_trade_no: order.order_sn, total_amount: priceOf(order), subject }),
+    )}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&standin_notify=${encodeURIComponent(
+      notifyAddress(user.user_id, order),
+    )}&timestamp=${encodeURIComponent(new Date().toISOString())}&version=1.0`
     return c.json(ok(`${content}&sign=${digest(content)}`))
   })
 
   app.post('/pay/weixin', async (c) => {
     const r = await payable(c)
     if ('error' in r) return c.json(r.error)
-    const { order, mine, user, client } = r
+    const { order, user, client } = r
     const nonce = digest(order.order_sn).slice(0, 16)
     const stamp = String(Math.floor(Date.now() / 1000))
     const prepay = `wx${digest(order.order_sn + stamp).slice(0, 28)}`
-    settle(user, mine, order)
+    const standin_notify = notifyAddress(user.user_id, order)
     if (client === 'wxmin') {
       return c.json(
         ok({
@@ -127,6 +182,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
           package: `prepay_id=${prepay}`,
           signType: 'MD5',
           paySign: digest(prepay + nonce).toUpperCase(),
+          standin_notify,
         }),
       )
     }
@@ -139,6 +195,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
         noncestr: nonce,
         timestamp: stamp,
         sign: digest(prepay + nonce + stamp).toUpperCase(),
+        standin_notify,
       }),
     )
   })

@@ -15,6 +15,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** a text field under the content; its text comes back as `content` */
+  editable?: boolean
+  placeholderText?: string
 }
 
 export interface ModalRecord extends ModalOptions {
@@ -51,12 +54,19 @@ export function hideLoading(owner?: number | null): void {
   mask.owner = null
 }
 
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+  /** the field's text, for an editable modal */
+  content?: string
+}
+
 /** Two buttons (confirm, cancel) or, with showCancel false, a single confirm. */
-export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export async function showModal(options: ModalOptions): Promise<ModalAnswer> {
   shown.modals.push({ ...options, time: Date.now() })
   const { modal } = await import('./vant-feedback')
-  const confirm = await modal(options)
-  return { confirm, cancel: !confirm }
+  const { confirm, content } = await modal(options)
+  return options.editable ? { confirm, cancel: !confirm, content } : { confirm, cancel: !confirm }
 }
 
 export interface ActionSheetState {

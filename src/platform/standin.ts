@@ -1,7 +1,8 @@
 // Stand-ins for the phone platform's outside services (payment, WeChat, carrier login, SDKs).
 // Development and test builds expose `window.__standIn`, through which tests script each call's outcome;
-// when nothing is scripted the person at the screen is asked with a plain confirm dialog.
+// when nothing is scripted the person at the screen is asked in the app's own dialog.
 import { config } from '@/config'
+import { showModal } from './feedback'
 
 export type Outcome<T = unknown> = { ok: true; value: T } | { ok: false; error: unknown }
 
@@ -73,19 +74,38 @@ export function scripted<T>(service: ServiceName): Outcome<T> | undefined {
   return control.queues[service]?.shift() as Outcome<T> | undefined
 }
 
-/** Ask the person at the screen (a plain confirm dialog); no dialog means no. */
-export function ask(question: string): boolean {
+/** Ask the person at the screen in the app's dialog: 确定 is yes, 取消 (or no dialog at all) is no. */
+export async function ask(question: string): Promise<boolean> {
   try {
-    return typeof window !== 'undefined' && typeof window.confirm === 'function' ? window.confirm(question) : false
+    return (await showModal({ content: question, showCancel: true })).confirm
   } catch {
     return false
   }
 }
 
+/** Ask the person at the screen for a line of text in the app's dialog; 取消 gives "". */
+export async function askText(question: string, placeholder = ''): Promise<string> {
+  try {
+    const answer = await showModal({
+      content: question,
+      showCancel: true,
+      editable: true,
+      placeholderText: placeholder,
+    })
+    return answer.confirm ? (answer.content ?? '').trim() : ''
+  } catch {
+    return ''
+  }
+}
+
 /** Run a service: a scripted outcome, else the interactive fallback. */
-export async function outcomeOf<T>(service: ServiceName, args: unknown, fallback: () => Outcome<T>): Promise<T> {
+export async function outcomeOf<T>(
+  service: ServiceName,
+  args: unknown,
+  fallback: () => Outcome<T> | Promise<Outcome<T>>,
+): Promise<T> {
   record(service, args)
-  const out = scripted<T>(service) ?? fallback()
+  const out = scripted<T>(service) ?? (await fallback())
   await Promise.resolve()
   if (out.ok) return out.value
   throw out.error

@@ -1,4 +1,5 @@
 // Loaded on first use, so the entry page does not carry Vant's toast and dialog.
+import { h } from 'vue'
 import { showToast as vantToast, showDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -9,20 +10,38 @@ export function toast(message: string, icon: ToastIcon, duration: number): void 
   vantToast({ message, icon: vantIcon, type: vantIcon ? undefined : 'text', duration, wordBreak: 'break-word' })
 }
 
-export async function modal(options: ModalOptions): Promise<boolean> {
+/** The modal's message: its text, and with `editable` a text field whose input lands in `typed.text`. */
+function message(options: ModalOptions, typed: { text: string }) {
+  const content = options.content ?? ''
+  if (!options.editable) return content
+  return () =>
+    h('div', { class: 'app-modal' }, [
+      content ? h('div', { class: 'app-modal__text' }, content) : null,
+      h('input', {
+        class: 'app-modal__field',
+        type: 'text',
+        'aria-label': content || options.placeholderText || '',
+        placeholder: options.placeholderText ?? '',
+        onInput: (e: Event) => (typed.text = (e.target as HTMLInputElement).value),
+      }),
+    ])
+}
+
+export async function modal(options: ModalOptions): Promise<{ confirm: boolean; content: string }> {
   closeDialog()
+  const typed = { text: '' }
   try {
     await showDialog({
       title: options.title,
-      message: options.content ?? '',
+      message: message(options, typed),
       showCancelButton: options.showCancel !== false,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#2354EF',
       allowHtml: false,
     })
-    return true
+    return { confirm: true, content: typed.text }
   } catch {
-    return false
+    return { confirm: false, content: typed.text }
   }
 }

@@ -5,7 +5,17 @@ import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, seen } from '@/test/server'
 import { heldReply } from '@/test/fixtures/heldReply'
 import { recordPushes } from '@/test/fixtures/user'
-import { CREATOR, activityRow, creatorProfile, fullInfo, openConsole, post, statusRows } from '@/test/fixtures/console'
+import {
+  CREATOR,
+  activityRow,
+  byStatus,
+  creatorProfile,
+  fullInfo,
+  listCalls,
+  openConsole,
+  post,
+  statusRows,
+} from '@/test/fixtures/console'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -124,9 +134,7 @@ describe('console: the head', () => {
     const h = await openConsole({ info: reply })
     // the list went out while the head was still on its way
     expect(requestsTo(`home/get-info/${CREATOR}`).map((r) => r.query)).toEqual([{ userId: String(CREATOR) }])
-    expect(requestsTo('lottery/lists').map((r) => r.query)).toEqual([
-      { page: '1', userId: String(CREATOR), from: 'admin' },
-    ])
+    expect(listCalls().map((r) => r.query)).toEqual([{ page: '1', userId: String(CREATOR), from: 'admin' }])
     expect(q(h, '.home__ghost')).not.toBeNull()
     release()
     await until(() => text(h, '.home__name') === '城市咖啡馆')
@@ -184,7 +192,7 @@ describe('console: the head', () => {
 })
 
 describe('console: the lists', () => {
-  it('an activity card: its status badge, cover, title and labels; the chips only move their highlight', async () => {
+  it('an activity card: its status badge, cover, title and labels', async () => {
     const h = await openConsole({
       activities: ok(
         pageOf([
@@ -204,17 +212,67 @@ describe('console: the lists', () => {
     ])
     expect(odd.querySelector('.card__play')).not.toBeNull()
     expect(q(h, '.card__creator')).toBeNull()
+  })
 
+  it('the chips count the own activities by status; a chip filters the list, a tap on the lit chip lifts it', async () => {
+    const rows = [...statusRows(), activityRow(5, { status: 1 }), activityRow(6, { status: '1' })]
+    const h = await openConsole({ activities: byStatus(rows) })
     const chips = () => all(h, '.console__chip')
-    expect(chips().map((c) => [c.textContent?.trim(), c.getAttribute('aria-pressed')])).toEqual([
-      ['未开始（0）', 'false'],
-      ['进行中（0）', 'true'],
-      ['已结束（0）', 'false'],
+    const chipState = () => chips().map((c) => [c.textContent?.trim(), c.getAttribute('aria-pressed')])
+    await until(() => chips()[1]?.textContent?.includes('3') ?? false, 'the counts')
+    // none lit: every activity, the unpublished one too
+    expect(chipState()).toEqual([
+      ['未开始（1）', 'false'],
+      ['进行中（3）', 'false'],
+      ['已结束（1）', 'false'],
     ])
-    chips()[0].click()
-    await settle()
-    expect(chips().map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false'])
-    expect([requestsTo('lottery/lists').length, cards(h).length]).toEqual([1, 5])
+    expect(titles(h)).toEqual(['活动1', '活动2', '活动3', '活动4', '活动5', '活动6'])
+    const own = { page: '1', userId: String(CREATOR), from: 'admin' }
+    expect(requestsTo('lottery/lists').map((r) => r.query)).toEqual(
+      expect.arrayContaining([own, { ...own, status: '3' }, { ...own, status: '1' }, { ...own, status: '2' }]),
+    )
+
+    const choose = async (n: number, shown: string[]) => {
+      chips()[n].click()
+      await until(() => titles(h).join() === shown.join(), shown.join())
+    }
+    await choose(1, ['活动2', '活动5', '活动6'])
+    expect(chipState().map(([, pressed]) => pressed)).toEqual(['false', 'true', 'false'])
+    expect(requestsTo('lottery/lists').at(-1)?.query).toEqual({ ...own, status: '1' })
+    await choose(0, ['活动4'])
+    expect(chipState().map(([, pressed]) => pressed)).toEqual(['true', 'false', 'false'])
+    await choose(0, ['活动1', '活动2', '活动3', '活动4', '活动5', '活动6'])
+    expect(chipState().map(([, pressed]) => pressed)).toEqual(['false', 'false', 'false'])
+    expect(requestsTo('lottery/lists').at(-1)?.query).toEqual(own)
+  })
+
+  it('a publish, an end or a delete counts again; a card no longer of the lit chip leaves the list', async () => {
+    const rows = [...statusRows(), activityRow(5, { status: 1 })]
+    const h = await openConsole({ activities: byStatus(rows) })
+    answer(
+      'lottery/status',
+      ({ body }) => {
+        const { id, status } = body as { id: number; status: number }
+        rows.find((r) => r.id === id)!.status = status
+        return ok(null)
+      },
+      { method: 'post' },
+    )
+    const counts = () => texts(h, '.console__chip')
+    await until(() => counts().join() === '未开始（1）,进行中（2）,已结束（1）', 'the counts')
+    all(h, '.console__chip')[1].click()
+    await until(() => titles(h).join() === '活动2,活动5', 'the running ones')
+    await openPanel(h, '活动5')
+    await tapEntry('结束活动')
+    await until(() => counts().join() === '未开始（1）,进行中（1）,已结束（2）', 'the counts again')
+    expect(titles(h)).toEqual(['活动2'])
+    // a refused change counts nothing again
+    const asked = requestsTo('lottery/lists').length
+    answer('lottery/status', refused('不可操作'), { method: 'post' })
+    await openPanel(h, '活动2')
+    await tapEntry('结束活动')
+    await until(() => h.toasts().includes('操作失败'))
+    expect([requestsTo('lottery/lists').length, titles(h)]).toEqual([asked, ['活动2']])
   })
 
   it('"动态" lists the own posts by authId and from "admin"; pages to "没有更多"; a late activity page is dropped', async () => {
