@@ -6,6 +6,9 @@ import { answerBroken, brokenKinds, type Broken } from '@/test/fixtures/brokenAn
 import { activity, answerDetail } from '@/test/fixtures/lottery'
 import { activityRow, creatorProfile, CREATOR, ownPosts, statusRows } from '@/test/fixtures/console'
 import { profile } from '@/test/fixtures/dynamic'
+import { openOver } from '@/test/fixtures/authoring'
+import { FORM, entry, openForm } from '@/test/fixtures/address'
+import { routeUrl } from '@/utils/routes'
 import { navigateTo } from '@/platform/navigation'
 import { lotteryUrl } from '@/utils/routes'
 
@@ -67,6 +70,40 @@ const kinds: PageKind[] = [
     },
     mend: () => answer('home/get-info/*', ok(creatorProfile())),
     drawn: (h) => !!findByText(h.page(), '创作者'),
+  },
+  {
+    kind: 'a form page that loads its record: the activity settings',
+    path: 'lottery/set/8',
+    async open(broken) {
+      answerBroken('lottery/set/*', broken)
+      const h = await openOver('/pages/create/lottery/info?id=8')
+      await until(() => requestsTo('lottery/set/8').length === 1)
+      return h
+    },
+    mend: () => answer('lottery/set/*', ok({ id: 58, lottery_id: 8, type: 1, title: '春日抽奖', img: '', video: '' })),
+    drawn: (h) => h.page().querySelector<HTMLInputElement>('[name="title"]')?.value === '春日抽奖',
+  },
+  {
+    kind: 'a form page that loads its record: an address to edit',
+    path: 'address/info/801',
+    async open(broken) {
+      answerBroken('address/info/*', broken)
+      return openForm(routeUrl(FORM, { id: 801 }))
+    },
+    mend: () => answer('address/info/*', ok(entry())),
+    drawn: (h) => h.page().querySelector<HTMLInputElement>('[name="name"]')?.value === '林小舟',
+  },
+  {
+    kind: 'a form page that loads its record: the prize list',
+    path: 'lottery/prize/8',
+    async open(broken) {
+      answerBroken('lottery/prize/*', broken)
+      const h = await openOver('/pages/create/lottery/prize?id=8&lotteryType=1')
+      await until(() => requestsTo('lottery/prize/8').length === 1)
+      return h
+    },
+    mend: () => answer('lottery/prize/*', ok([{ id: 3, prize_name: '蓝牙耳机', img: '', prize_num: 1 }])),
+    drawn: (h) => !!findByText(h.page(), '蓝牙耳机'),
   },
   {
     kind: 'a list page: the feed, a filter whose first page fails',
