@@ -1,5 +1,5 @@
 // A first answer that fails ends the placeholders on every kind of page; "重新加载" sends the first calls again.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answer, ok, pageOf, requestsTo } from '@/test/server'
 import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import { answerBroken, brokenKinds, type Broken } from '@/test/fixtures/brokenAnswers'
@@ -144,5 +144,25 @@ describe('a first answer that fails', () => {
         expect(placeholders(h)).toBe(0)
       },
     )
+  })
+})
+
+describe('a first call that does not answer', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('waits with its placeholders until the time-out, which ends them', async () => {
+    answerDetail({ user: false })
+    answer('lottery/info/*', () => new Promise(() => {}))
+    const h = await mountApp('/pages/index/index')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await navigateTo(lotteryUrl('7'))
+    await until(() => requestsTo('lottery/info/7').length === 1 && !!h.top().loaded)
+    vi.advanceTimersByTime(59_000)
+    await settle()
+    expect(h.page().querySelector('.placeholder')).not.toBeNull()
+    expect(failedBox(h)).toBeNull()
+    vi.advanceTimersByTime(1_000)
+    await until(() => !!failedBox(h), '加载失败')
+    expect(placeholders(h)).toBe(0)
   })
 })
