@@ -1,7 +1,7 @@
 // Server answers that fail: an error page, a body that is not JSON, a dropped connection. A first load that fails
 // ends its placeholders and offers to load again; a save that fails says so and keeps the form.
 import { expect, test } from '@playwright/test'
-import { control, push, shot, stackRoutes, startLoggedIn, toast, top } from './support'
+import { control, openOverConsole, push, shot, stackRoutes, startLoggedIn, toast, top } from './support'
 import type { ScriptRule } from '../devserver/control-client'
 
 test.beforeEach(async () => {
@@ -44,6 +44,18 @@ test('the console whose homepage gets no answer: its head offers "重新加载",
   await head.getByRole('button', { name: '重新加载' }).tap()
   await expect(head.locator('.home__name')).toBeVisible()
   await expect(head.getByText('加载失败')).toHaveCount(0)
+})
+
+test('the activity settings whose record gets an error page: no empty form, "重新加载" fills it', async ({ page }) => {
+  await control.script({ method: 'GET', path: 'lottery/set/801', times: 1, ...broken[0][1] })
+  await openOverConsole(page, 1002, '/pages/create/lottery/info?id=801')
+  await expect(top(page).getByText('加载失败')).toBeVisible()
+  await expect(top(page).locator('[name="join_num"]')).toHaveCount(0)
+  await expect(top(page).getByRole('button', { name: '保存' })).toHaveCount(0)
+  await shot(page, 'failed-settings')
+  await top(page).getByRole('button', { name: '重新加载' }).tap()
+  await expect(top(page).locator('[name="join_num"]')).toHaveValue('100')
+  await expect(top(page).getByRole('button', { name: '保存' })).toBeVisible()
 })
 
 test('a save whose answer is an HTTP 500 page says "系统繁忙" and keeps the form', async ({ page }) => {
