@@ -61,6 +61,7 @@ declare module 'vue' {
     JoinCard: typeof import('./components/review/joinCard.vue')['default']
     KindHeader: typeof import('./components/kindHeader/kindHeader.vue')['default']
     LedgerFrame: typeof import('./components/ledger/ledgerFrame.vue')['default']
+    LoadFailed: typeof import('./components/loadFailed/loadFailed.vue')['default']
     LoadMore: typeof import('./components/loadMore/loadMore.vue')['default']
     Login: typeof import('./components/login/login.vue')['default']
     LoginButton: typeof import('./components/appLogin/loginButton.vue')['default']

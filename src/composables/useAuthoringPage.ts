@@ -10,6 +10,7 @@ import { storedUser } from '@/utils/session'
 import { $toast } from '@/utils/toast'
 import { same, $isNull } from '@/utils/value'
 import { DrawKind, rowOf, type Code } from '@/types/lottery'
+import { useFirstLoad } from './useFirstLoad'
 import type { UserBase } from '@/types/user'
 
 /** The console, where a page goes when its activity cannot be read. */
@@ -52,6 +53,11 @@ export function useAuthoringPage<K extends string>(options: AuthoringOptions<K>)
 
   const timers = useTimers()
   const controls = usePageControls()
+  // a record that got no usable answer is not shown as an empty form: the frame offers to load it again
+  const { failed, attempt } = useFirstLoad()
+  let loaded: AuthoringQuery<K> | null = null
+
+  const runLoad = (query: AuthoringQuery<K>) => attempt(async () => options.load?.(query))
 
   onLoad((query) => {
     if (!hasKeys(query, options.required)) {
@@ -60,8 +66,14 @@ export function useAuthoringPage<K extends string>(options: AuthoringOptions<K>)
       return
     }
     userBase.value = storedUser()
-    return options.load?.(query)
+    loaded = query
+    return runLoad(query)
   })
+
+  /** "重新加载": the page's own load again, with its query. */
+  function reload(): void {
+    if (loaded) void runLoad(loaded)
+  }
 
   /** Show a kind: its line when the table knows it (else the line stays), and the kind itself as given. */
   function changeType(kind: Code | undefined): void {
@@ -89,8 +101,21 @@ export function useAuthoringPage<K extends string>(options: AuthoringOptions<K>)
     return true
   }
 
-  /** authoringFrame's head with the preview: `<authoringFrame v-bind="previewFrame" … />` */
-  const previewFrame = computed(() => ({ header: header.value, onAction: preview }))
+  /** authoringFrame's head with the preview and the failed load: `<authoringFrame v-bind="previewFrame" … />` */
+  const previewFrame = computed(() => ({ header: header.value, onAction: preview, ...failedFrame.value }))
+  /** authoringFrame's failed load and its retry, for a frame with a head of its own */
+  const failedFrame = computed(() => ({ failed: failed.value, onRetry: reload }))
 
-  return { lotteryId, lotteryType, userBase, header, previewFrame, changeType, preview, toConsole, afterSave }
+  return {
+    lotteryId,
+    lotteryType,
+    userBase,
+    header,
+    previewFrame,
+    failedFrame,
+    changeType,
+    preview,
+    toConsole,
+    afterSave,
+  }
 }

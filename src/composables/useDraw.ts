@@ -63,7 +63,7 @@ export function useDraw(): Draw {
     countDown()
     joining.value = true
     try {
-      const res = await $post<T>(path, body, false)
+      const res = await $post<T>(path, body, false, null)
       return page?.unloaded ? null : res
     } catch {
       // logged by the request layer: the draw runs out and nothing follows

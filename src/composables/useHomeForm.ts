@@ -104,9 +104,9 @@ export function useHomeForm(options: HomeFormOptions) {
     sending = true
     let code: unknown
     try {
-      code = (await $post('home/set', options.body())).code
+      code = (await $post('home/set', options.body(), true, '系统繁忙')).code
     } catch {
-      // no answer: nothing shown, the entries stay
+      // no answer: the entries stay
       sending = false
       return
     }

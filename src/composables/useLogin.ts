@@ -126,9 +126,8 @@ async function postLogin(
 ): Promise<Envelope<LoginResult> | null> {
   let res: Envelope<LoginResult>
   try {
-    res = await $post<LoginResult>(path, body)
+    res = await $post<LoginResult>(path, body, true, texts.lost ?? null)
   } catch {
-    if (texts.lost) $toast(texts.lost, 'error')
     return null
   }
   if (same(res.code, 1)) return res
@@ -222,13 +221,18 @@ export function useLogin(options: LoginOptions) {
     if (!agree.value) return $toast('请阅读并勾选《用户协议》')
     sending.value = true
     try {
-      const res = await $post('sms/send-code', { mobile: phone.value, ...options.sendExtra?.() })
+      const res = await $post(
+        'sms/send-code',
+        { mobile: phone.value, ...options.sendExtra?.() },
+        true,
+        '发送验证码失败',
+      )
       if (same(res.code, 1)) {
         countDonw()
         sendCode.value = true
       } else $toast(options.fixedTexts ? '发送验证码失败' : res.msg, 'error')
     } catch {
-      $toast('发送验证码失败', 'error')
+      // "发送验证码失败" came with the failure
     } finally {
       sending.value = false
     }
@@ -301,9 +305,9 @@ export function useLogin(options: LoginOptions) {
       }
       let res: Envelope<LoginResult | string>
       try {
-        res = await $post<LoginResult | string>('login/wxapp', { code: authCode })
+        res = await $post<LoginResult | string>('login/wxapp', { code: authCode }, true, null)
       } catch {
-        return // the request layer has logged it
+        return // logged, no message
       }
       if (same(res.code, 1)) loggedIn(res.data as LoginResult)
       else if (same(res.code, -1)) {

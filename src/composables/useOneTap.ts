@@ -43,7 +43,8 @@ export function useSendOnce() {
 
   /**
    * Send `call` unless one is busy. Code 1 toasts `done` and runs `leave` after `delay` ms; another code toasts
-   * "系统繁忙" (the server's text is not shown); a call that got no answer changes nothing.
+   * "系统繁忙" (the server's text is not shown); a call that got no answer changes nothing (the request layer has
+   * told the user).
    */
   function send(call: () => Promise<Envelope>, done: string, delay: number, leave: () => unknown): Promise<void> {
     return once(async () => {

@@ -34,6 +34,8 @@ export interface Paging<T> {
   loading: Ref<boolean>
   /** true until the first answer of this list is in (again after a restart or pull-down): nothing to claim yet */
   waiting: Ref<boolean>
+  /** the first page's last load got no answer (no network, a time-out, an unreadable body) */
+  failed: Ref<boolean>
   contentText: typeof contentText
   load(): Promise<void>
   reachBottom(): Promise<void>
@@ -56,6 +58,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const footer = ref<FooterState>('nomore')
   const loading = ref(false)
   const waiting = ref(true)
+  const failed = ref(false)
   // answers that belong to a list since reset are dropped
   let generation = 0
 
@@ -76,12 +79,16 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     if (loading.value) return
     loading.value = true
     const mine = generation
+    const first = page.value === 1
+    if (first) failed.value = false
     let res: Envelope<PageObject<T> | null | undefined>
     try {
       res = await options.fetch(page.value)
     } catch {
       // a lost answer ends the wait too: the list shows what it has
-      if (mine === generation) loading.value = waiting.value = false
+      if (mine !== generation) return
+      loading.value = waiting.value = false
+      if (first) failed.value = true
       return
     }
     if (mine !== generation) return
@@ -114,6 +121,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     footer,
     loading,
     waiting,
+    failed,
     contentText,
     load,
     reachBottom() {

@@ -15,12 +15,11 @@ import type { Code } from '@/types/code'
 /** One order per tap (the money pages take it from here). */
 export { useOneTap }
 
-/** POST a money request; when it gets no answer, toast `failText` and give null. */
+/** POST a money request; when it gets no answer, `failText` is toasted and the answer is null. */
 export async function postOr<T = unknown>(path: string, body: Params, failText: string): Promise<Envelope<T> | null> {
   try {
-    return await $post<T>(path, body)
+    return await $post<T>(path, body, true, { text: failText, icon: undefined })
   } catch {
-    $toast(failText)
     return null
   }
 }

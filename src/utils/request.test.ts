@@ -8,6 +8,7 @@ import { logLines } from '@/platform/devlog'
 import { mask, shown } from '@/platform/feedback'
 import { standIn } from '@/platform/standin'
 import { chooseImage } from '@/platform/media'
+import { answerBroken, brokenKinds } from '@/test/fixtures/brokenAnswers'
 import { decrypt } from './signature'
 import { $delete, $get, $post, $uploadFile } from './request'
 import { $isLogin } from './session'
@@ -90,6 +91,37 @@ describe('answers', () => {
     expect(logLines().some((l) => l.startsWith('请求出错 {'))).toBe(true)
     expect(getStorageSync('token')).toBe('tok-1')
     expect(getStorageSync('unionid')).toBe('u-1')
+    expect(shown.toasts).toEqual([])
+  })
+})
+
+describe('an action that gets no usable answer', () => {
+  const toasts = () => shown.toasts.map((t) => [t.title, t.icon])
+
+  it.each(brokenKinds)('%s: a POST or DELETE toasts its text, a GET and a silent action nothing', async (kind) => {
+    answerBroken('act', kind)
+    const calls: [string, () => Promise<unknown>, unknown[][]][] = [
+      ['POST', () => $post('act'), [['系统繁忙，请稍后重试', 'error']]],
+      ['DELETE', () => $delete('act'), [['系统繁忙，请稍后重试', 'error']]],
+      ["the page's own text", () => $post('act', {}, false, '系统繁忙'), [['系统繁忙', 'error']]],
+      [
+        'a text with its icon',
+        () => $post('act', {}, true, { text: '创建订单失败', icon: undefined }),
+        [['创建订单失败', undefined]],
+      ],
+      ['a silent action', () => $post('act', {}, true, null), []],
+      ['a read', () => $get('act'), []],
+    ]
+    for (const [name, call, want] of calls) {
+      shown.toasts.length = 0
+      await expect(call(), name).rejects.toMatchObject({ transport: true })
+      expect(toasts(), name).toEqual(want)
+    }
+  })
+
+  it('an answer with a JSON body, whatever its status, toasts nothing', async () => {
+    answer('act', { code: 0, msg: '失败', data: null }, { status: 500 })
+    expect(await $post('act')).toMatchObject({ code: 0 })
     expect(shown.toasts).toEqual([])
   })
 })

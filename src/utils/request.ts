@@ -1,11 +1,12 @@
 // The one road from a screen to the server: GET, POST, DELETE and the file upload, with token and signature.
 import { config } from '@/config'
 import { devLog, safeJson } from '@/platform/devlog'
-import { hideLoading as hideMask, showLoading as showMask } from '@/platform/feedback'
+import { hideLoading as hideMask, showLoading as showMask, type ToastIcon } from '@/platform/feedback'
 import { tempFileBlob } from '@/platform/media'
 import { currentPage } from '@/platform/navigation'
 import { getSignature } from './signature'
 import { token, wipeOnHttp401 } from './session'
+import { $toast } from './toast'
 
 /** The answer body of every call. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -25,6 +26,12 @@ export interface TransportFailure {
 }
 
 type Method = 'GET' | 'POST' | 'DELETE'
+
+/** What an action (a POST or DELETE) that got no usable answer tells its user, unless its page has its own text. */
+export const BUSY_TEXT = '系统繁忙，请稍后重试'
+
+/** The toast of an action that got no usable answer: a text (error icon), a text with its own icon, or null for none. */
+export type FailText = string | { text: string; icon: ToastIcon } | null
 
 function headers(): Record<string, string> {
   return {
@@ -69,7 +76,8 @@ function errorText(err: unknown): string {
 
 /**
  * The request function: token and a fresh signature on every call; an HTTP 401 empties the device store;
- * every HTTP answer with a JSON body is delivered whatever its status.
+ * every HTTP answer with a JSON body is delivered whatever its status. A call that gets no usable answer toasts
+ * `failText` (none when null) on the page that made it.
  */
 export function request<T = unknown>(
   path: string,
@@ -77,8 +85,9 @@ export function request<T = unknown>(
   method: Method = 'GET',
   loading = false,
   mask = '加载中...',
+  failText: FailText = null,
 ): Promise<Envelope<T>> {
-  return owned('request', loading ? mask : null, async () => {
+  return owned('request', loading ? mask : null, failText, async () => {
     let url = config.serverRoot + path
     const init: RequestInit = { method, headers: headers() }
     if (method === 'GET') {
@@ -101,10 +110,17 @@ export function request<T = unknown>(
 
 /**
  * A call under the loading mask `mask` (none when null). A masked call belongs to the page that made it: once that
- * page is gone its answer is dropped. Any failure is logged and thrown as a transport failure named `<kind>:fail`.
+ * page is gone its answer is dropped. Any failure is logged, toasts `failText` while the calling page is still
+ * there, and is thrown as a transport failure named `<kind>:fail`.
  */
-async function owned<R>(kind: 'request' | 'uploadFile', mask: string | null, call: () => Promise<R>): Promise<R> {
-  const owner = mask === null ? undefined : currentPage()
+async function owned<R>(
+  kind: 'request' | 'uploadFile',
+  mask: string | null,
+  failText: FailText,
+  call: () => Promise<R>,
+): Promise<R> {
+  const caller = currentPage()
+  const owner = mask === null ? undefined : caller
   if (mask !== null) showMask(mask, owner?.id ?? null)
   try {
     const result = await call()
@@ -113,6 +129,10 @@ async function owned<R>(kind: 'request' | 'uploadFile', mask: string | null, cal
     const report = isTransport(err) ? err : transportFailure(`${kind}:fail ${errorText(err)}`)
     logFailure(report)
     if (owner?.unloaded) return never()
+    if (failText !== null && !caller?.unloaded) {
+      if (typeof failText === 'string') $toast(failText, 'error')
+      else $toast(failText.text, failText.icon)
+    }
     throw report
   } finally {
     if (mask !== null) hideMask(owner?.id ?? null)
@@ -132,13 +152,27 @@ export function $get<T = unknown>(path: string, data: Params = {}, showLoading =
   return request<T>(path, data, 'GET', showLoading)
 }
 
-export function $delete<T = unknown>(path: string, data: Params = {}, showLoading = false): Promise<Envelope<T>> {
-  return request<T>(path, data, 'DELETE', showLoading)
+/** DELETE; a delete that gets no usable answer toasts `failText`. */
+export function $delete<T = unknown>(
+  path: string,
+  data: Params = {},
+  showLoading = false,
+  failText: FailText = BUSY_TEXT,
+): Promise<Envelope<T>> {
+  return request<T>(path, data, 'DELETE', showLoading, undefined, failText)
 }
 
-/** POST with a JSON body; the mask "加载中..." shows unless the third argument is false. */
-export function $post<T = unknown>(path: string, data: Params = {}, showLoading = true): Promise<Envelope<T>> {
-  return request<T>(path, data, 'POST', showLoading)
+/**
+ * POST with a JSON body; the mask "加载中..." shows unless the third argument is false. A POST that gets no usable
+ * answer toasts `failText`: the page's own text, or null where the page shows nothing.
+ */
+export function $post<T = unknown>(
+  path: string,
+  data: Params = {},
+  showLoading = true,
+  failText: FailText = BUSY_TEXT,
+): Promise<Envelope<T>> {
+  return request<T>(path, data, 'POST', showLoading, undefined, failText)
 }
 
 async function fileBlob(filePath: string): Promise<Blob> {
@@ -150,7 +184,7 @@ async function fileBlob(filePath: string): Promise<Blob> {
 
 /** Multipart upload of a local file to upload/image; resolves with the body as raw text. */
 export function $uploadFile(filePath: string, formData: Params = {}, showLoading = false): Promise<string> {
-  return owned('uploadFile', showLoading ? '上传中...' : null, async () => {
+  return owned('uploadFile', showLoading ? '上传中...' : null, null, async () => {
     let blob: Blob
     try {
       blob = await fileBlob(filePath)

@@ -1,19 +1,15 @@
 // The homepage data of one owner as the public homepage and the console hold it: the whole answer of
 // home/get-info/ and its parts, the information the head shows, and the follow state it starts from.
 import { computed, ref, type Ref } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { $get, type Envelope } from '@/utils/request'
 import { same, seg, $isNull } from '@/utils/value'
 import { infoOf, type HomeData, type HomeInfo, type HomeProfile } from '@/types/homepage'
 import type { UserCard } from '@/types/activity'
 
-/** GET home/get-info/<owner> for `viewer` (left out when empty); null when no answer came or the owner is empty. */
-export async function askHomeProfile(owner: unknown, viewer: unknown): Promise<Envelope<HomeProfile | null> | null> {
-  try {
-    return await $get<HomeProfile | null>('home/get-info/' + seg(owner), $isNull(viewer) ? {} : { userId: viewer })
-  } catch {
-    return null
-  }
-}
+/** GET home/get-info/<owner> for `viewer` (left out when empty). */
+const askHomeProfile = (owner: unknown, viewer: unknown) =>
+  $get<HomeProfile | null>('home/get-info/' + seg(owner), $isNull(viewer) ? {} : { userId: viewer })
 
 export interface HomeProfileOptions {
   /** the parts shown before the answer is in */
@@ -29,13 +25,25 @@ export function useHomeProfile(options: HomeProfileOptions = {}) {
   const homeInfo = ref<HomeInfo | 0 | Record<string, never>>({})
   const homeData = ref<Partial<HomeData>>({ ...options.homeData })
   const loaded = computed(() => home.value.base !== undefined)
+  const { failed, attempt } = useFirstLoad()
   /** the owner's information once read; null while nothing is read and when the owner has none */
   const info = computed((): HomeInfo | null => (loaded.value ? infoOf(homeInfo.value) : null))
   /** the owner's props of homeHead: `<homeHead v-bind="head" … />` */
   const head = computed(() => {
-    const state: 'ghost' | 'guest' | 'owner' = options.guest?.() ? 'guest' : loaded.value ? 'owner' : 'ghost'
+    const state: 'ghost' | 'failed' | 'guest' | 'owner' = options.guest?.()
+      ? 'guest'
+      : loaded.value
+        ? 'owner'
+        : failed.value
+          ? 'failed'
+          : 'ghost'
     return { state, base: homeBase.value, info: info.value }
   })
+
+  /** The owner's homepage data read for `viewer`; null when no answer came (the head then offers to load again). */
+  function ask(owner: unknown, viewer: unknown): Promise<Envelope<HomeProfile | null> | null> {
+    return attempt(() => askHomeProfile(owner, viewer))
+  }
 
   /** Take an answer of code 1 and set the follow state from it; false for any other answer. */
   function take(res: Envelope<HomeProfile | null>, follow: Ref<boolean>): boolean {
@@ -49,5 +57,5 @@ export function useHomeProfile(options: HomeProfileOptions = {}) {
     return true
   }
 
-  return { home, homeBase, homeInfo, homeData, loaded, info, head, take }
+  return { home, homeBase, homeInfo, homeData, loaded, info, head, ask, take }
 }

@@ -68,7 +68,7 @@ describe('address form', () => {
     expect(requestsTo('address/action')).toHaveLength(1)
   })
 
-  it('a refused save shows "系统繁忙", keeps the form and can be sent again; a failed one shows nothing', async () => {
+  it('a refused save shows "系统繁忙", keeps the form and can be sent again; a failed one shows it too', async () => {
     answer('address/action', refused('手机号码格式不正确'))
     const h = await openForm(FORM)
     await fillNew(h)
@@ -82,7 +82,11 @@ describe('address form', () => {
     button(h, '保存')!.click()
     await until(() => requestsTo('address/action').length === 2 && inFlight.size === 0, 'the second save')
     await settle()
-    expect(toasts()).toHaveLength(1)
+    expect(toasts()).toEqual([
+      ['系统繁忙', 'error'],
+      ['系统繁忙', 'error'],
+    ])
+    expect(values()).toEqual({ name: '苏晚晴', phone: '15987654321', address: '长安街 1 号', post_code: '' })
     expect(h.routes()).toHaveLength(2)
   })
 

@@ -198,7 +198,7 @@ describe('prize settings: saving a new prize', () => {
 
   it.each([
     ['refused', refused('奖品数量超出限制'), ['奖品数量超出限制']],
-    ['lost on the network', null, []],
+    ['lost on the network', null, ['系统繁忙，请稍后重试']],
   ])('a save %s keeps the page and the store, and the next tap sends again', async (_n, reply, toasts) => {
     const h = await prizeSet()
     await fill({ ...basics, win_rate: '5' })
