@@ -164,7 +164,7 @@ describe('a new component before its first save', () => {
 })
 
 describe('the VIP rows', () => {
-  it.each([[0], ['0']])('a user whose vip is %j sees "关闭" on 下载 and 注册 whatever is stored', async (vip) => {
+  it.each([[0], ['0'], ['']])('a user whose vip is %j sees "关闭" on 下载 and 注册 whatever is stored', async (vip) => {
     await openForm(`${APP_FORM}?app_id=5`, ok(appComponent(5, { download: 1, register: 1, exp: 1 })), { vip })
     await switchTab('转化目标设置')
     expect(pickerRow('download')).toBeNull()
@@ -186,8 +186,9 @@ describe('the VIP rows', () => {
     expect(saves()).toEqual([])
   })
 
-  it('a VIP member picks 下载 like any switch', async () => {
-    await openForm(`${APP_FORM}?app_id=5`, ok(appComponent(5, { download: 1 })))
+  // only a vip loosely equal to 0 closes the rows: a missing one does not
+  it.each([[1], [undefined]])('a user whose vip is %j picks 下载 like any switch', async (vip) => {
+    await openForm(`${APP_FORM}?app_id=5`, ok(appComponent(5, { download: 1 })), { vip })
     answer('components/app', ok(5), { method: 'post' })
     await switchTab('转化目标设置')
     expect(pickedWord('download')).toBe('开启')
