@@ -17,6 +17,7 @@ import {
   top,
 } from '@/test/fixtures/olderComponents'
 import type { UserBase } from '@/types/user'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 // the review settings page is pushed before a save's answer: its code is loaded once here, as in an app that has
 // opened it, so the push does not outlast a slow answer on a busy machine
@@ -196,4 +197,21 @@ describe('the VIP rows', () => {
     await until(() => saves().length === 1, 'the save')
     expect(saves()).toEqual([{ download: 0, id: 5 }])
   })
+})
+
+describe('the logo', () => {
+  // as the publisher editors: only a refusal says "上传失败"; the logo stays
+  it.each(uploadTable({ unreadable: false, unanswered: false }))(
+    'the logo upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      const h = await openForm()
+      h.standIn.next('media', { ok: true, value: [{ name: 'logo.png', type: 'image/png', text: 'x' }] })
+      uploadsAnswer(kind)
+      await uploadBy(() => top().querySelector<HTMLElement>('.older-app__logo')!.click())
+      expect(top().querySelector('.older-app__logo img')?.getAttribute('src')).toBe(
+        kind === 'code 1' ? STORED : ME.avatar,
+      )
+      expect(shownToasts()).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
 })
