@@ -56,7 +56,6 @@ try {
   rmSync(outDir, { recursive: true, force: true })
   process.exit(1)
 }
-if (stopping) stop()
 await new Promise((resolve) => hold.close(resolve))
 preview = spawn(
   bin('vite'),
