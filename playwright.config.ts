@@ -1,10 +1,10 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium.mjs'
+import { pickPorts } from './scripts/ports.mjs'
 
-// Debian's chromium, never a downloaded browser; ports are settings so a busy machine can move them (the start
-// journey uses both plus 1000, the Vorna dialog's journey E2E_PORT + 50).
-const appPort = Number(process.env.E2E_PORT ?? 44173)
-const serverPort = Number(process.env.STANDIN_PORT ?? 48787)
+// Debian's chromium, never a downloaded browser. The web servers' ports are picked once, here in the runner (free
+// ones unless E2E_PORT / E2E_STANDIN_PORT set them), and reach the servers and the workers through the environment.
+const { app: appPort, standIn: serverPort } = await pickPorts(['app', 'standIn'])
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,9 +26,10 @@ export default defineConfig({
     {
       command: 'node scripts/e2e-serve.mjs',
       url: `http://127.0.0.1:${appPort}/`,
-      env: { E2E_PORT: String(appPort), STANDIN_PORT: String(serverPort) },
       reuseExistingServer: false,
       timeout: 60_000,
+      // it removes its build folder when it stops
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
   ],
   use: {

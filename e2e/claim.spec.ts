@@ -1,8 +1,10 @@
 // The winner's road: the draw codes, the prize claim by courier (shipped by the creator), in store and at once,
 // and the Vorna purchase dialog.
 import { expect, test, type Page } from '@playwright/test'
+import { rmSync } from 'node:fs'
 import { createServer, type ViteDevServer } from 'vite'
-import { control, serverRoot, shot, stackRoutes, startLoggedIn, top } from './support'
+import { setPort } from '../scripts/ports.mjs'
+import { appPort, control, serverRoot, shot, stackRoutes, startLoggedIn, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -190,6 +192,7 @@ test.describe('the Vorna purchase dialog', () => {
   let vite: ViteDevServer
   let base = ''
   const rootBefore = process.env.VITE_SERVER_ROOT
+  const cacheDir = `test-results/${appPort}/vite-dev`
 
   test.beforeAll(async () => {
     process.env.VITE_SERVER_ROOT = serverRoot
@@ -197,8 +200,9 @@ test.describe('the Vorna purchase dialog', () => {
       configFile: 'vite.config.ts',
       mode: 'development',
       logLevel: 'warn',
-      cacheDir: `test-results/vite-${process.env.E2E_PORT ?? 44173}`,
-      server: { port: Number(process.env.E2E_PORT ?? 44173) + 50, strictPort: true, host: '127.0.0.1', hmr: false },
+      cacheDir,
+      // E2E_DEV_PORT, or a port the system picks as it listens
+      server: { port: setPort('dev') ?? 0, strictPort: true, host: '127.0.0.1', hmr: false },
     })
     await vite.listen()
     base = `http://127.0.0.1:${vite.config.server.port}/`
@@ -206,6 +210,7 @@ test.describe('the Vorna purchase dialog', () => {
 
   test.afterAll(async () => {
     await vite?.close()
+    rmSync(cacheDir, { recursive: true, force: true })
     // the worker is shared with later journeys
     if (rootBefore === undefined) delete process.env.VITE_SERVER_ROOT
     else process.env.VITE_SERVER_ROOT = rootBefore

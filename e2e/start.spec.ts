@@ -1,21 +1,23 @@
 import { spawn } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { appPort, serverPort } from './support'
+import { pickPorts } from '../scripts/ports.mjs'
 
-// `npm start`: the dev server and the stand-in server together, 1000 above this run's own ports and with a
-// dependency cache of its own, so that it runs beside a developer's `npm start` (5173, 8787) and beside journeys on
-// other ports
-const startAppPort = appPort + 1000
-const startServerPort = serverPort + 1000
-
+// `npm start`: the dev server and the stand-in server together, on ports free when it starts (or E2E_START_PORT and
+// E2E_START_STANDIN_PORT) and with a dependency cache of its own, so that it runs beside a developer's `npm start`
+// (5173, 8787) and beside other journeys
 test('npm start serves the app and the stand-in server; the feed shows with the tab bar', async ({ page }) => {
   test.setTimeout(60_000)
+  const ports = await pickPorts(['startApp', 'startStandIn'], { ...process.env })
+  const startAppPort = ports.startApp
+  const startServerPort = ports.startStandIn
+  const cacheDir = test.info().outputPath('vite-start')
   const child = spawn('node', ['scripts/start.mjs'], {
     env: {
       ...shellEnv(),
       APP_PORT: String(startAppPort),
       STANDIN_PORT: String(startServerPort),
-      APP_CACHE_DIR: `test-results/vite-start-${startAppPort}`,
+      APP_CACHE_DIR: cacheDir,
       STANDIN_QUIET: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -56,7 +58,8 @@ test('npm start serves the app and the stand-in server; the feed shows with the 
     }
     await expect.poll(feedAsked, { timeout: 15_000 }).toBeGreaterThan(0)
   } finally {
-    if (child.pid && exited === null) stopGroup(child.pid)
+    if (child.pid && exited === null) await stopGroup(child.pid, () => exited !== null)
+    rmSync(cacheDir, { recursive: true, force: true })
   }
 })
 
@@ -65,11 +68,13 @@ function shellEnv(): NodeJS.ProcessEnv {
   return Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')))
 }
 
-/** SIGTERM to the whole process group; one that has already gone is fine. */
-function stopGroup(pid: number): void {
+/** SIGTERM to the whole process group, then a short wait for it to go; one that has already gone is fine. */
+async function stopGroup(pid: number, gone: () => boolean): Promise<void> {
   try {
     process.kill(-pid, 'SIGTERM')
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ESRCH') throw err
+    return
   }
+  for (let i = 0; i < 50 && !gone(); i++) await new Promise((r) => setTimeout(r, 100))
 }

@@ -2,8 +2,20 @@
 import { expect, type Page } from '@playwright/test'
 import { standIn } from '../devserver/control-client'
 import { encryptSignature } from '../devserver/signature'
+import { setPort, type TestServer } from '../scripts/ports.mjs'
 
-export const serverRoot = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 48787}/`
+/** A port playwright.config.ts picked for this run and handed on through the environment. */
+function runPort(server: TestServer): number {
+  const port = setPort(server)
+  if (port === null) throw new Error(`no port for ${server}: run the journeys through playwright.config.ts`)
+  return port
+}
+
+/** The ports of this run: the built app and the stand-in server. */
+export const appPort = runPort('app')
+export const serverPort = runPort('standIn')
+
+export const serverRoot = `http://127.0.0.1:${serverPort}/`
 export const control = standIn(serverRoot)
 
 export const passphrase = process.env.VITE_SIGN_PASSPHRASE ?? 'Zv7kQ2mX9pL4tR8w'
@@ -82,7 +94,3 @@ export async function openOverConsole(page: Page, userId: number, url: string): 
   await expect(top(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
   return login
 }
-
-/** The ports of this run: the built app and the stand-in server, as playwright.config.ts reads them. */
-export const appPort = Number(process.env.E2E_PORT ?? 44173)
-export const serverPort = Number(process.env.STANDIN_PORT ?? 48787)

@@ -1,13 +1,15 @@
 // npm test: format, lint, types, unit and page tests, build, browser journeys; then one line of counts.
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { chromiumPath } from './chromium.mjs'
+import { journeyCounts, summaryLine } from './journeys.mjs'
 
 const ci = !!process.env.CI
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
 let passed = 0
 let failed = 0
 let skipped = 0
+let notRun = null
 const summary = []
 
 function stage(name, cmd, args, env = {}) {
@@ -17,6 +19,25 @@ function stage(name, cmd, args, env = {}) {
   const ok = r.status === 0
   summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
   return ok
+}
+
+/** A stage whose output is also kept (its last 200 lines), for the summary to quote. */
+async function stageKept(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}`)
+  const started = Date.now()
+  let kept = ''
+  const child = spawn(cmd, args, { stdio: ['inherit', 'pipe', 'pipe'], env: { ...process.env, ...env } })
+  for (const [from, to] of [
+    [child.stdout, process.stdout],
+    [child.stderr, process.stderr],
+  ]) {
+    from.on('data', (chunk) => {
+      to.write(chunk)
+      kept = (kept + chunk.toString()).split('\n').slice(-200).join('\n')
+    })
+  }
+  const code = await new Promise((resolve) => child.on('close', (c) => resolve(c ?? 1)))
+  return { ok: code === 0, output: kept, seconds: ((Date.now() - started) / 1000).toFixed(1) }
 }
 
 function check(name, cmd, args) {
@@ -62,24 +83,26 @@ if (!chromium && !ci) {
 } else {
   const report = 'reports/e2e.json'
   rmSync(report, { force: true })
-  const e2eOk = stage('browser journeys', bin('playwright'), ['test'], {
+  const run = await stageKept('browser journeys', bin('playwright'), ['test'], {
     CHROMIUM_PATH: chromium ?? '/usr/bin/chromium',
     E2E_REPORT: report,
   })
-  const e2e = readJson(report)
-  if (e2e?.stats) {
-    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
-    failed += e2e.stats.unexpected
-    skipped += e2e.stats.skipped
-    if (!e2eOk && e2e.stats.unexpected === 0) failed++
-    if (ci && e2e.stats.skipped > 0) {
-      console.log('journeys may not skip in CI')
-      failed++
-    }
-  } else failed++
+  const e2e = journeyCounts(readJson(report), run.ok, run.output)
+  passed += e2e.passed
+  failed += e2e.failed
+  skipped += e2e.skipped
+  if (e2e.notRun) notRun = e2e.notRun
+  summary.push(
+    `${run.ok ? 'ok  ' : 'FAIL'} browser journeys (${run.seconds} s)` +
+      (e2e.notRun ? `: did not run: ${e2e.notRun}` : ''),
+  )
+  if (ci && e2e.skipped > 0) {
+    console.log('journeys may not skip in CI')
+    failed++
+  }
   if (existsSync('e2e/screenshots')) console.log('screenshots: e2e/screenshots/')
 }
 
 console.log('\n' + summary.join('\n'))
-console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''))
+console.log(summaryLine({ passed, failed, skipped, notRun }))
 process.exit(failed ? 1 : 0)

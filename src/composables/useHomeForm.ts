@@ -38,13 +38,9 @@ async function picked(choose: () => Promise<string | undefined>): Promise<string
   }
 }
 
-/** Upload a local file: the stored file's address, or null ("上传失败" shown; no answer shows nothing). */
-async function uploaded(path: string): Promise<string | null> {
-  try {
-    return await uploadedAddress(path)
-  } catch {
-    return null
-  }
+/** Upload a local file: the stored file's address, or null after "上传失败" (every failure, no answer too). */
+function uploaded(path: string): Promise<string | null> {
+  return uploadedAddress(path, 'always')
 }
 
 /**

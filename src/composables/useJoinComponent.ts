@@ -7,13 +7,13 @@ import { storedUser } from '@/utils/session'
 import { $toast } from '@/utils/toast'
 import { same, $isNull } from '@/utils/value'
 import type { Code } from '@/types/code'
-import { uploadedAddress } from './useUpload'
+import { uploadedAddress, type UploadFailureRule } from './useUpload'
 
 /**
  * Choose one image from the album or the camera and upload it: the stored address, or null when the pick was
- * cancelled, the upload was refused ("上传失败" shown) or no answer came (the request layer has logged it).
+ * cancelled or the upload failed ("上传失败" where `rule` says so).
  */
-export async function pickLogo(): Promise<string | null> {
+export async function pickLogo(rule: UploadFailureRule): Promise<string | null> {
   let path: string | undefined
   try {
     path = (await chooseImage({ count: 1, sourceType: ['album', 'camera'] })).tempFilePaths[0]
@@ -21,11 +21,7 @@ export async function pickLogo(): Promise<string | null> {
     return null
   }
   if (!path) return null
-  try {
-    return await uploadedAddress(path)
-  } catch {
-    return null
-  }
+  return uploadedAddress(path, rule)
 }
 
 /** A load that a save waits for: `done` once it has succeeded; a run while one is on its way is ignored. */
@@ -115,7 +111,8 @@ export function useJoinForm(options: JoinFormOptions = {}) {
   }
 
   async function uploadImage(): Promise<void> {
-    const address = await pickLogo()
+    // a refused or unreadable answer says "上传失败"; one that never came, nothing
+    const address = await pickLogo('unreadable')
     if (address !== null) app_logo.value = address
   }
 

@@ -5,13 +5,13 @@ import { inject, provide, ref, shallowRef, type InjectionKey, type Ref } from 'v
 import { chooseImage, chooseVideo, isTempFile, previewImage, type SourceType } from '@/platform/media'
 import { showActionSheet } from '@/platform/feedback'
 import { usePage, usePageControls, useTimers } from '@/platform/page'
-import { $get, $post, $uploadFile } from '@/utils/request'
+import { $get, $post } from '@/utils/request'
 import { $redirect, $switchTab } from '@/utils/nav'
 import { $toast } from '@/utils/toast'
 import { $isNull, same } from '@/utils/value'
 import { postUrl } from '@/utils/routes'
 import { useMount } from './useMount'
-import { readUpload, uploadedAddress } from './useUpload'
+import { uploadedAddress, uploadedAll } from './useUpload'
 import type { Code } from '@/types/code'
 
 export const MAX_CONTENT = 500
@@ -192,13 +192,9 @@ function decode(piece: string): string {
   }
 }
 
-/** Upload one local file now: its address; null after "上传失败", or quietly when no answer came. */
-async function uploadNow(path: string): Promise<string | null> {
-  try {
-    return await uploadedAddress(path)
-  } catch {
-    return null
-  }
+/** Upload one local file now: its address; null after "上传失败" on a refusal, or quietly (unreadable, no answer). */
+function uploadNow(path: string): Promise<string | null> {
+  return uploadedAddress(path, 'refusal')
 }
 
 /** Pick one image from these sources: its local path, or null when the chooser was left without a pick. */
@@ -314,14 +310,9 @@ export function useImageStrip(options: { edit: boolean }) {
   /** The submission's pictures: on a create page every one uploaded, the addresses in strip order; null ends it. */
   async function forSubmit(): Promise<PostMedia | null> {
     if (options.edit) return { images: images.value.slice() }
-    const answers = await Promise.allSettled(images.value.map((path) => $uploadFile(path)))
-    // an upload that got no answer ends the submission quietly (the request layer logged it)
-    if (answers.some((a) => a.status === 'rejected')) return null
-    const read = answers.map((a) => (a.status === 'fulfilled' ? readUpload(a.value) : 'unreadable'))
-    // a refused upload says so; an answer that is not an envelope ends it quietly
-    if (read.includes('refused')) $toast('上传失败', 'error')
-    const addresses = read.flatMap((a) => (typeof a === 'object' ? [a.address] : []))
-    return addresses.length === read.length ? { images: addresses } : null
+    // a refused upload says so; an answer that is not an envelope, or none, ends it quietly
+    const addresses = await uploadedAll(images.value, 'refusal')
+    return addresses ? { images: addresses } : null
   }
 
   const strip = {
@@ -383,10 +374,8 @@ export function useVideoPost(options: { edit: boolean }) {
   /** The submission's video and cover: on a create page the video is uploaded first; null ends it. */
   async function forSubmit(): Promise<PostMedia | null> {
     if (options.edit) return { video: video.value, image: image.value }
-    const answer = readUpload(await $uploadFile(video.value))
-    if (answer === 'refused') $toast('上传失败', 'error')
-    if (typeof answer !== 'object') return null
-    return { video: answer.address, image: image.value }
+    const address = await uploadedAddress(video.value, 'refusal')
+    return address === null ? null : { video: address, image: image.value }
   }
 
   /** The edit page's stored video and cover. */

@@ -14,6 +14,19 @@ export function same(a: unknown, b: unknown): boolean {
   return false
 }
 
+/**
+ * Loose equality of two server values, as the script language's `==` reads a number beside a text: "", "0",
+ * "0.00" and 0 are all 0; null and undefined equal only each other; two texts are compared as texts; a list or an
+ * object equals only itself.
+ */
+export function looselyEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null)
+  if (typeof a === 'string' && typeof b === 'string') return false
+  const scalar = (v: unknown) => typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean'
+  return scalar(a) && scalar(b) && Number(a) === Number(b)
+}
+
 /** A flag counts as set when it is not empty and not 0. */
 export function isSet(flag: unknown): boolean {
   if (flag === undefined || flag === null || flag === false) return false

@@ -1,18 +1,14 @@
 // Small value helpers: comparison by value, emptiness, path segments.
 import { devLog } from '@/platform/devlog'
+import { looselyEqual } from '@/types/code'
 
 export { isSet, same } from '@/types/code'
 
-/** Missing, false, 0, NaN, blank text, a text reading as zero ("0", "0.00"), or an empty list. */
+/** Missing, NaN, anything loosely equal to 0 (false, 0, blank text, "0", "0.00"), or an empty list. */
 export function $isNull(value: unknown): boolean {
-  if (value === undefined || value === null || value === false) return true
-  if (typeof value === 'number') return value === 0 || Number.isNaN(value)
-  if (typeof value === 'string') {
-    const t = value.trim()
-    return t === '' || Number(t) === 0
-  }
+  if (value === undefined || value === null || (typeof value === 'number' && Number.isNaN(value))) return true
   if (Array.isArray(value)) return value.length === 0
-  return false
+  return looselyEqual(value, 0)
 }
 
 /** A value that cannot name a record in a request path; the call it belonged to is not sent. */

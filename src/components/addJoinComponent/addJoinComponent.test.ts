@@ -6,6 +6,7 @@ import { login, settle, until } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { shown } from '@/platform/feedback'
 import { standIn } from '@/platform/standin'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 const TYPES = ['QQ', '微博', '抖音', '快手', '小红书', '微信', '淘宝', '京东', '手机号']
 const AVATAR = 'https://img.test/me.png'
@@ -181,6 +182,20 @@ describe('addJoinComponent: the logo', () => {
     await until(() => requestsTo('upload/image').length > before, 'upload')
     await settle()
   }
+
+  // a refused or unreadable answer says "上传失败"; one that never came, nothing; the logo stays
+  it.each(uploadTable({ unreadable: true, unanswered: false }))(
+    'the logo upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      await popup()
+      const before = q('.add-join__logo img')?.getAttribute('src')
+      pick()
+      uploadsAnswer(kind)
+      await uploadBy(() => click(q('.add-join__logo')))
+      expect(q('.add-join__logo img')?.getAttribute('src')).toBe(kind === 'code 1' ? STORED : before)
+      expect(toasts()).toEqual(says ? ['上传失败'] : [])
+    },
+  )
 
   it('an uploaded logo shows and is saved; a failed one says "上传失败" and keeps the last', async () => {
     await popup()

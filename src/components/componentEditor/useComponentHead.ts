@@ -36,7 +36,8 @@ export function useComponentHead(tab: string, pickerLabel: string, openPicker: (
   }
 
   async function uploadLogo(): Promise<void> {
-    const address = await pickLogo()
+    // only a refusal says "上传失败": an answer that is not an envelope, or none, changes nothing
+    const address = await pickLogo('refusal')
     if (address !== null) app_logo.value = address
   }
 

@@ -7,6 +7,7 @@ import { answer, ok, refused, requestsTo } from '@/test/server'
 import { shown } from '@/platform/feedback'
 import { standIn } from '@/platform/standin'
 import type { TaskInfo } from '@/types/activity'
+import { STORED, uploadBy, uploadTable, uploadsAnswer, uploadToasts } from '@/test/fixtures/uploads'
 
 const TYPES = ['QQ', '微博', '抖音', '快手', '小红书', '微信', '淘宝', '京东', '手机号']
 
@@ -352,6 +353,23 @@ describe('doTask: proofs', () => {
     await agree()
     await submit()
   }
+
+  // a refused or unreadable answer says "上传失败"; one that never came, nothing; the box keeps its picture
+  it.each(uploadTable({ unreadable: true, unanswered: false }))(
+    'a proof upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      await popup()
+      await proofMode()
+      await uploadInto('上传图片2', 'https://img.test/a.png')
+      const from = shown.toasts.length
+      standIn().next('media', { ok: true, value: [{ name: 'p.png', type: 'image/png', text: 'x' }] })
+      uploadsAnswer(kind)
+      await uploadBy(() => click(box().querySelector<HTMLElement>('[aria-label="上传图片2"]')))
+      const img = box().querySelector('[aria-label="上传图片2"] img')?.getAttribute('src')
+      expect(img).toBe(kind === 'code 1' ? STORED : 'https://img.test/a.png')
+      expect(uploadToasts(from)).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
 
   it('a failed upload says "上传失败" and the box keeps what it had; a new upload replaces it', async () => {
     await popup()

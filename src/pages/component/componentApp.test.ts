@@ -17,6 +17,7 @@ import {
   top,
 } from '@/test/fixtures/olderComponents'
 import type { UserBase } from '@/types/user'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 // the review settings page is pushed before a save's answer: its code is loaded once here, as in an app that has
 // opened it, so the push does not outlast a slow answer on a busy machine
@@ -164,7 +165,7 @@ describe('a new component before its first save', () => {
 })
 
 describe('the VIP rows', () => {
-  it.each([[0], ['0']])('a user whose vip is %j sees "关闭" on 下载 and 注册 whatever is stored', async (vip) => {
+  it.each([[0], ['0'], ['']])('a user whose vip is %j sees "关闭" on 下载 and 注册 whatever is stored', async (vip) => {
     await openForm(`${APP_FORM}?app_id=5`, ok(appComponent(5, { download: 1, register: 1, exp: 1 })), { vip })
     await switchTab('转化目标设置')
     expect(pickerRow('download')).toBeNull()
@@ -186,8 +187,9 @@ describe('the VIP rows', () => {
     expect(saves()).toEqual([])
   })
 
-  it('a VIP member picks 下载 like any switch', async () => {
-    await openForm(`${APP_FORM}?app_id=5`, ok(appComponent(5, { download: 1 })))
+  // only a vip loosely equal to 0 closes the rows: a missing one does not
+  it.each([[1], [undefined]])('a user whose vip is %j picks 下载 like any switch', async (vip) => {
+    await openForm(`${APP_FORM}?app_id=5`, ok(appComponent(5, { download: 1 })), { vip })
     answer('components/app', ok(5), { method: 'post' })
     await switchTab('转化目标设置')
     expect(pickedWord('download')).toBe('开启')
@@ -195,4 +197,21 @@ describe('the VIP rows', () => {
     await until(() => saves().length === 1, 'the save')
     expect(saves()).toEqual([{ download: 0, id: 5 }])
   })
+})
+
+describe('the logo', () => {
+  // as the publisher editors: only a refusal says "上传失败"; the logo stays
+  it.each(uploadTable({ unreadable: false, unanswered: false }))(
+    'the logo upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      const h = await openForm()
+      h.standIn.next('media', { ok: true, value: [{ name: 'logo.png', type: 'image/png', text: 'x' }] })
+      uploadsAnswer(kind)
+      await uploadBy(() => top().querySelector<HTMLElement>('.older-app__logo')!.click())
+      expect(top().querySelector('.older-app__logo img')?.getAttribute('src')).toBe(
+        kind === 'code 1' ? STORED : ME.avatar,
+      )
+      expect(shownToasts()).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
 })

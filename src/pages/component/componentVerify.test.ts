@@ -14,6 +14,7 @@ import {
   shownToasts,
   top,
 } from '@/test/fixtures/olderComponents'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 const pic = (n: number) => `http://img.test/sample-${n}.png`
 const FULL = `${REVIEW}?component_id=88&compoent_type=app&target_name=exp`
@@ -76,6 +77,19 @@ describe('the sample pictures', () => {
     await settle()
     expect(tilePictures()).toEqual(['', '', pic(3), ''])
   })
+
+  // every upload that gives no address says "上传失败", one that got no answer too; the slot stays empty
+  it.each(uploadTable({ unreadable: true, unanswered: true }))(
+    'a slot upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      await openOverLibrary(FULL)
+      standIn().next('media', { ok: true, value: [{ name: 'four.png', type: 'image/png', text: 'x' }] })
+      uploadsAnswer(kind)
+      await uploadBy(() => tile('示例图4').click())
+      expect(tilePictures()[3]).toBe(kind === 'code 1' ? STORED : '')
+      expect(shownToasts()).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
 
   it.each([
     ['uploads the picked picture into it', pic(4), pic(4), []],

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import * as nav from '@/platform/navigation'
 import * as media from '@/platform/media'
 import { settle, until } from '@/test/harness'
-import { answer, ok, refused, requestsTo } from '@/test/server'
+import { answer, inFlight, ok, refused, requestsTo } from '@/test/server'
 import { card, handOver } from '@/test/fixtures/mount'
 import {
   activityCard,
@@ -29,6 +29,7 @@ import {
   type,
   uploads,
 } from '@/test/fixtures/postEditor'
+import { STORED, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 editorTestHooks()
 
@@ -226,6 +227,25 @@ describe('"确认" on a new image post', () => {
     expect(redirect).not.toHaveBeenCalled()
     expect(h.routes()).toEqual(['pages/user/myPrize'])
   })
+
+  // only a refusal says "上传失败": an answer that is not an envelope, or none, ends the submission quietly
+  it.each(uploadTable({ unreadable: false, unanswered: false }))(
+    'the pictures\' uploads answered with %s say "上传失败": %s',
+    async (kind, says) => {
+      const paths = await pictures('p1', 'p2')
+      creates()
+      await openCreateImages(paths)
+      await type('文字')
+      uploadsAnswer(kind)
+      await tapConfirm()
+      await until(() => requestsTo('upload/image').length === 2 && inFlight.size === 0, 'the uploads')
+      await settle()
+      const posted = createBodies().map((b) => b.images)
+      expect(posted).toEqual(kind === 'code 1' ? [[STORED, STORED]] : [])
+      expect(thumbs()).toEqual(paths)
+      expect(toastsShown().filter((t) => t !== '发布成功(success)')).toEqual(says ? ['上传失败(error)'] : [])
+    },
+  )
 
   it('one refused upload of four: "上传失败" once, no post, the strip as it was; a new tap uploads all again', async () => {
     const paths = await pictures('p1', 'p2', 'p3', 'p4')

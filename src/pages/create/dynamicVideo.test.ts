@@ -24,6 +24,7 @@ import {
   videoItem,
   videoFile,
 } from '@/test/fixtures/postEditor'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 editorTestHooks()
 
@@ -65,6 +66,20 @@ describe('the new video post', () => {
     await h.onPage('pages/create/create')
     expect(h.routes()).toEqual(['pages/create/create'])
   })
+
+  // only a refusal says "上传失败": an answer that is not an envelope, or none, ends the step quietly
+  it.each(uploadTable({ unreadable: false, unanswered: false }))(
+    'a cover upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      await openCreateVideo(await videoFile())
+      const before = poster()
+      uploadsAnswer(kind)
+      nextPick('cover')
+      await uploadBy(() => tap(videoItem('设置封面')))
+      expect(poster()).toBe(kind === 'code 1' ? STORED : before)
+      expect(toastsShown()).toEqual(says ? ['上传失败(error)'] : [])
+    },
+  )
 
   it('"设置封面" uploads the picture at once and makes it the poster; a refused one keeps the poster', async () => {
     uploads({ refuse: ['bad'] })

@@ -28,6 +28,7 @@ import {
   topPage,
   uploads,
 } from '@/test/fixtures/postEditor'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 editorTestHooks()
 
@@ -102,6 +103,19 @@ describe('picking on the edit page uploads at once', () => {
     expect(thumbs()).toEqual(['https://img.test/s1.png', stored('n1'), stored('n2')])
     expect([selected(), bigImage()]).toEqual([2, stored('n2')])
   })
+
+  // only a refusal says "上传失败": an answer that is not an envelope, or none, ends the step quietly
+  it.each(uploadTable({ unreadable: false, unanswered: false }))(
+    'a picture upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      await openStored(EDIT, ok(storedImagePost()))
+      uploadsAnswer(kind)
+      nextPick('n1')
+      await uploadBy(() => menu(1, '拍照'))
+      expect(thumbs()).toEqual(['https://img.test/s1.png', kind === 'code 1' ? STORED : 'https://img.test/s2.png'])
+      expect(toastsShown()).toEqual(says ? ['上传失败(error)'] : [])
+    },
+  )
 
   it('a refused upload: "上传失败", the strip and its selection as they were', async () => {
     uploads({ refuse: ['n1'] })

@@ -21,6 +21,7 @@ import {
   uploads,
   videoItem,
 } from '@/test/fixtures/postEditor'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 editorTestHooks()
 
@@ -60,6 +61,19 @@ describe('the stored video post', () => {
     await settle()
     expect(requestsTo('dynamic/create')).toEqual([])
   })
+
+  // only a refusal says "上传失败": an answer that is not an envelope, or none, ends the step quietly
+  it.each(uploadTable({ unreadable: false, unanswered: false }))(
+    'a video upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      await openStored('/pages/create/editDynamicVideo?id=18', ok(storedVideoPost()))
+      const before = player().getAttribute('src')
+      uploadsAnswer(kind)
+      await uploadBy(() => replaceVideo('new', '替换'))
+      expect(player().getAttribute('src')).toBe(kind === 'code 1' ? STORED : before)
+      expect(toastsShown()).toEqual(says ? ['上传失败(error)'] : [])
+    },
+  )
 
   it('a new video is uploaded at once; a refused upload keeps the old one', async () => {
     uploads({ refuse: ['bad'] })

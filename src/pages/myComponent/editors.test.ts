@@ -14,6 +14,7 @@ import {
 } from '@/test/fixtures/components'
 import { shown } from '@/platform/feedback'
 import type { ComponentTab } from '@/types/component'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 afterEach(undoFakes)
 
@@ -287,4 +288,19 @@ describe('a save that cannot go out yet, and one in flight', () => {
     await settle()
     expect(h.routes()).toEqual([LIBRARY.slice(1), 'pages/myComponent/app'])
   })
+})
+
+describe('publisher editors, the logo', () => {
+  // only a refusal says "上传失败": an answer that is not an envelope, or none, changes nothing and says nothing
+  it.each(uploadTable({ unreadable: false, unanswered: false }))(
+    'the logo upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      const h = await openEditor(editorOf('app', '0'))
+      h.standIn.next('media', { ok: true, value: [{ name: 'logo.png', type: 'image/png', text: 'x' }] })
+      uploadsAnswer(kind)
+      await uploadBy(() => top().querySelector<HTMLElement>('.editor__logo')!.click())
+      expect(top().querySelector('.editor__logo img')?.getAttribute('src')).toBe(kind === 'code 1' ? STORED : AVATAR)
+      expect(toasts()).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
 })

@@ -4,6 +4,7 @@ import { answer, inFlight, ok, refused, requestsTo } from '@/test/server'
 import { fakePageTimers, top, type, undoFakes } from '@/test/fixtures/authoring'
 import { AVATAR, fieldValues, openEditor, rowLabels, tapSave } from '@/test/fixtures/components'
 import { shown } from '@/platform/feedback'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 afterEach(undoFakes)
 
@@ -112,4 +113,19 @@ describe('participant editor, a stored account', () => {
     expect(toasts()).toEqual([['数据加载中，请稍后再试', undefined]])
     expect(requestsTo('components/join/operate')).toEqual([])
   })
+})
+
+describe('participant editor, the logo', () => {
+  // a refused or unreadable answer says "上传失败"; one that never came, nothing; the logo stays
+  it.each(uploadTable({ unreadable: true, unanswered: false }))(
+    'the logo upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      const h = await openEditor(`${JOIN}?app_id=0&tabIndex=2`)
+      h.standIn.next('media', { ok: true, value: [{ name: 'logo.png', type: 'image/png', text: 'x' }] })
+      uploadsAnswer(kind)
+      await uploadBy(() => top().querySelector<HTMLElement>('.editor__logo')!.click())
+      expect(top().querySelector('.editor__logo img')?.getAttribute('src')).toBe(kind === 'code 1' ? STORED : AVATAR)
+      expect(toasts()).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
 })

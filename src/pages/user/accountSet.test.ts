@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { login, mountApp, settle, until, type Harness } from '@/test/harness'
-import { answer, inFlight, ok, refused, requestsTo, server } from '@/test/server'
+import { answer, inFlight, ok, refused, requestsTo } from '@/test/server'
 import { fakePageTimers, field, pickFrom, type, undoFakes } from '@/test/fixtures/authoring'
 import { firstRegion, openSigned, pickFirstRegion, regionShown } from '@/test/fixtures/address'
 import { relaunchedAt1500 } from '@/test/fixtures/userPages'
-import { config } from '@/config'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 import { shown } from '@/platform/feedback'
 import type { UserBase } from '@/types/user'
 
@@ -145,21 +144,18 @@ describe('account settings', () => {
     expect(h.routes()).toEqual(['pages/user/accountSet'])
   })
 
-  it.each<[string, string, string, string[][]]>([
-    ['a stored picture', '{"code":1,"msg":"ok","data":"http://img.test/new.png"}', 'http://img.test/new.png', []],
-    ['a refusal', '{"code":0,"msg":"文件过大","data":null}', 'http://img.test/1002.png', [['上传失败', 'error']]],
-    // an answer that is not an envelope ends the step quietly
-    ['an unreadable answer', '<html>502</html>', 'http://img.test/1002.png', []],
-  ])('the avatar upload answered with %s', async (_case, text, after, said) => {
-    const h = await open()
-    h.standIn.next('media', { ok: true, value: [{ name: 'a.png', type: 'image/png', text: 'png' }] })
-    server.use(http.post(config.serverRoot + 'upload/image', () => new HttpResponse(text)))
-    h.page().querySelector<HTMLElement>('.account-set__avatar')!.click()
-    await until(() => requestsTo('upload/image').length === 1 && inFlight.size === 0, 'the upload')
-    await settle()
-    expect(avatarShown(h)).toBe(after)
-    expect(toasts()).toEqual(said)
-  })
+  // every upload that gives no address says "上传失败", one that got no answer too; the avatar stays
+  it.each(uploadTable({ unreadable: true, unanswered: true }))(
+    'the avatar upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      const h = await open()
+      h.standIn.next('media', { ok: true, value: [{ name: 'a.png', type: 'image/png', text: 'png' }] })
+      uploadsAnswer(kind)
+      await uploadBy(() => h.page().querySelector<HTMLElement>('.account-set__avatar')!.click())
+      expect(avatarShown(h)).toBe(kind === 'code 1' ? STORED : 'http://img.test/1002.png')
+      expect(toasts()).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
 
   it('"收件地址" opens the address book', async () => {
     const h = await open()

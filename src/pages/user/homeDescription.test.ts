@@ -14,6 +14,7 @@ import {
   uploadAnswers,
 } from '@/test/fixtures/homeSet'
 import { submittedHome } from '@/test/fixtures/userPages'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 const pic = (n: number) => `http://img.test/intro-${n}.png`
 const textBox = () => top().querySelector<HTMLTextAreaElement>('textarea[name="description"]')!
@@ -92,6 +93,19 @@ describe('the pictures and the video', () => {
     expect(top().querySelector('video')).toBeNull()
     expect(await submittedHome()).toMatchObject({ video: '', img_1: '', img_2: pic(2) })
   })
+
+  // every upload that gives no address says "上传失败", one that got no answer too
+  it.each(uploadTable({ unreadable: true, unanswered: true }))(
+    'a video upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      await openForm('主体简介', ok(sampleHome()))
+      standIn().next('media', { ok: true, value: [{ name: 'clip.mp4', type: 'video/mp4', text: 'v' }] })
+      uploadsAnswer(kind)
+      await uploadBy(() => top().querySelector<HTMLElement>('[aria-label="上传视频"]')!.click())
+      expect(top().querySelector('video')?.getAttribute('src') ?? '').toBe(kind === 'code 1' ? STORED : '')
+      expect(shownToasts()).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
 
   it('a picked video is uploaded into the player', async () => {
     await openForm('主体简介', ok(sampleHome()))

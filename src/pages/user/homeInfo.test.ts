@@ -16,6 +16,7 @@ import {
   uploadAnswers,
 } from '@/test/fixtures/homeSet'
 import { submittedHome } from '@/test/fixtures/userPages'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 afterEach(undoFakes)
 
@@ -169,6 +170,19 @@ describe('submitting', () => {
 })
 
 describe('the logo', () => {
+  // every upload that gives no address says "上传失败", one that got no answer too; the logo stays
+  it.each(uploadTable({ unreadable: true, unanswered: true }))(
+    'the logo upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      await openForm('主体信息', ok(sampleHome()))
+      pickOne()
+      uploadsAnswer(kind)
+      await uploadBy(() => (top().querySelector('.tile__face') as HTMLElement).click())
+      expect(tilePictures()).toEqual([kind === 'code 1' ? STORED : 'http://img.test/logo.png'])
+      expect(shownToasts()).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
+
   it('a picked picture is uploaded into the logo; a refused upload keeps the old one', async () => {
     await openForm('主体信息', ok(sampleHome()))
     pickOne()

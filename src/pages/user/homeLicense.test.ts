@@ -15,6 +15,7 @@ import {
   uploadAnswers,
 } from '@/test/fixtures/homeSet'
 import { submittedHome } from '@/test/fixtures/userPages'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 afterEach(() => {
   undoFakes()
@@ -72,6 +73,19 @@ describe('uploading a licence picture', () => {
     expect(sent).toEqual({ type: 'image/png', text: 'picture' })
     expect(tilePictures()).toEqual(['', 'http://img.test/up-front.png', ''])
   })
+
+  // every upload that gives no address says "上传失败", one that got no answer too
+  it.each(uploadTable({ unreadable: true, unanswered: true }))(
+    'a licence upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      await openForm('主体资质', ok(sampleHome()))
+      pickOne()
+      uploadsAnswer(kind)
+      await uploadBy(() => tile('营业执照').click())
+      expect(tilePictures()[0]).toBe(kind === 'code 1' ? STORED : 'http://img.test/license.png')
+      expect(shownToasts()).toEqual(says ? [['上传失败', 'error']] : [])
+    },
+  )
 
   it('a refused upload shows "上传失败" and keeps the picture; a cancelled pick changes nothing', async () => {
     await openForm('主体资质', ok(sampleHome()))

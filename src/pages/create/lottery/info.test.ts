@@ -14,6 +14,7 @@ import {
   type,
   undoFakes,
 } from '@/test/fixtures/authoring'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 
 // the page loads the draw-kind chooser when it first opens; its code is loaded once here, as in an app that has opened it
 beforeAll(() => import('@/components/lotteryType/lotteryType.vue'))
@@ -231,6 +232,19 @@ describe('saving', () => {
 
 describe('cover and video', () => {
   const upload = (reply: string) => answer('upload/image', () => JSON.parse(reply), { method: 'post' })
+
+  // every upload that gives no address says "上传失败", one that got no answer too; the cover stays
+  it.each(uploadTable({ unreadable: true, unanswered: true }))(
+    'the cover upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      const h = await settings()
+      h.standIn.next('media', { ok: true, value: [{ name: 'c.png', type: 'image/png', text: 'x' }] })
+      uploadsAnswer(kind)
+      await uploadBy(() => tap(h, '活动封面'))
+      expect(top().querySelector('.media-box__cover')!.getAttribute('src')).toBe(kind === 'code 1' ? STORED : kind3.img)
+      expect(h.toasts()).toEqual(says ? ['上传失败'] : [])
+    },
+  )
 
   it('uploads a new cover; a failed upload keeps the old one', async () => {
     const h = await settings()

@@ -4,6 +4,7 @@ import { answer, ok, refused, requestsTo } from '@/test/server'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { config } from '@/config'
+import { STORED, uploadBy, uploadTable, uploadsAnswer } from '@/test/fixtures/uploads'
 import {
   fakePageTimers,
   field,
@@ -466,6 +467,21 @@ describe('prize settings: cover and video', () => {
   const upload = (reply: object) => answer('upload/image', reply, { method: 'post' })
   const pickFile = (h: Harness, name: string, type: string) =>
     h.standIn.next('media', { ok: true, value: [{ name, type, text: 'x' }] })
+
+  // every upload that gives no address says "上传失败", one that got no answer too; the cover stays
+  it.each(uploadTable({ unreadable: true, unanswered: true }))(
+    'the cover upload answered with %s says "上传失败": %s',
+    async (kind, says) => {
+      const h = await prizeSet({ query: 'lotteryId=8&lotteryType=2&prizeId=12', info: ok(stored) })
+      const cover = () => top().querySelector('.cover__img')?.getAttribute('src')
+      await until(() => !!cover(), 'the stored cover')
+      pickFile(h, 'c.png', 'image/png')
+      uploadsAnswer(kind)
+      await uploadBy(() => tap(h, '奖品封面'))
+      expect(cover()).toBe(kind === 'code 1' ? STORED : 'http://img.test/p12.png')
+      expect(h.toasts()).toEqual(says ? ['上传失败'] : [])
+    },
+  )
 
   it('uploads a cover; a failed upload keeps the former one; a cancelled pick does nothing', async () => {
     const h = await prizeSet()
