@@ -23,7 +23,9 @@ function measure(sheet: Locator): Promise<Box[]> {
     const sheetFill = getComputedStyle(root).backgroundColor
     const boxes: Box[] = []
     const add = (what: string, r: DOMRect) => {
-      if (r.width > 0 && r.height > 0) boxes.push({ what, left: r.left, right: vw - r.right, top: r.top - sheetTop })
+      // a panel slid out sideways (the time picker's other tab) is not drawn
+      if (r.width > 0 && r.height > 0 && r.right > 0 && r.left < vw)
+        boxes.push({ what, left: r.left, right: vw - r.right, top: r.top - sheetTop })
     }
     const closing = (el: Element) => !!el.closest('[aria-label="关闭"], .van-popup__close-icon')
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
@@ -33,7 +35,16 @@ function measure(sheet: Locator): Promise<Box[]> {
       if (!text || !el || closing(el) || getComputedStyle(el).visibility === 'hidden') continue
       const range = document.createRange()
       range.selectNodeContents(n)
-      add(text.slice(0, 16), range.getBoundingClientRect())
+      // a text cut by its box (an ellipsis) is drawn only inside that box
+      let { left, right } = range.getBoundingClientRect()
+      for (let a: Element | null = el; a && a !== root.parentElement; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX === 'visible') continue
+        const clip = a.getBoundingClientRect()
+        left = Math.max(left, clip.left)
+        right = Math.min(right, clip.right)
+      }
+      const r = range.getBoundingClientRect()
+      add(text.slice(0, 16), new DOMRect(left, r.top, right - left, r.height))
     }
     const shown = (c: string) => c !== sheetFill && !/^rgba\(.*, 0\)$/.test(c) && c !== 'transparent'
     for (const el of root.querySelectorAll('*')) {
@@ -111,15 +122,25 @@ test('the console: the activity panel and the post sheet', async ({ page }) => {
   await expectPadded(page, 'post-actions', page.locator('.van-action-sheet'))
 })
 
-test('a guest’s login sheet', async ({ page }) => {
+test('a guest’s login sheet and login card', async ({ page }) => {
   await page.goto('/pages/admin/admin')
   await expectPadded(page, 'login', top(page).locator('.app-login__sheet'))
+  await page.goto('/pages/user/myOrder')
+  await expectPadded(page, 'login-card', top(page).locator('.login-card'))
 })
 
 test('the authoring pages: the kind chooser, the component chooser, a picker and a dialog', async ({ page }) => {
   await openOverConsole(page, 1002, '/pages/create/lottery/info?id=801')
   await top(page).getByRole('button', { name: '切换' }).tap()
   await expectPadded(page, 'kind', top(page).locator('.van-popup.lottery-type'))
+  await top(page).locator('.lottery-type__btn').tap()
+  await top(page).getByText('结束时间', { exact: true }).tap()
+  await expectPadded(page, 'time', top(page).locator('.time-popup'))
+  await top(page).locator('.time-popup .van-picker__cancel').tap()
+
+  await openOverConsole(page, 1002, '/pages/create/lottery/addTask')
+  await top(page).getByRole('button', { name: '切换组件' }).tap()
+  await expectPadded(page, 'task-component', top(page).locator('.comp-popup'))
 
   await openOverConsole(page, 1001, '/pages/create/lottery/task?id=802&status=1&title=x')
   await top(page).locator('.row__switch').tap()
@@ -134,6 +155,14 @@ test('the authoring pages: the kind chooser, the component chooser, a picker and
   await page.goto('/pages/create/lottery')
   await top(page).getByRole('button', { name: '立即创建' }).tap()
   await expectPadded(page, 'dialog', page.locator('.van-dialog:visible'))
+})
+
+test('the claim form: the region sheet', async ({ page }) => {
+  await startLoggedIn(page, 1003)
+  await page.goto('/pages/index/lotteryCode?lotteryId=4')
+  await top(page).locator('.lottery-code__row--win').tap()
+  await top(page).getByText('省、市、区').tap()
+  await expectPadded(page, 'region', top(page).locator('.receive__area'))
 })
 
 test('a post: the comment sheet', async ({ page }) => {
