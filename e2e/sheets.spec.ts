@@ -71,7 +71,7 @@ async function expectPadded(page: Page, name: string, sheet: Locator): Promise<v
   expect(boxes[0].top, `${name}: "${boxes[0].what}" clear of the sheet's top`).toBeGreaterThanOrEqual(TOP)
 }
 
-test('the detail page: the task sheet, then the task it opens', async ({ page }) => {
+test('the detail page: the task sheet, the task it opens and its account form', async ({ page }) => {
   await startLoggedIn(page, 1001)
   await page.goto('/pages/index/lottery?id=1')
   await expect(top(page).locator('.bar__main')).toHaveText('再次抽奖')
@@ -81,10 +81,13 @@ test('the detail page: the task sheet, then the task it opens', async ({ page })
   await expectPadded(page, 'task', sheet)
 
   await sheet.locator('.task').nth(2).getByRole('button', { name: '去完成' }).tap()
-  await expectPadded(page, 'do-task', top(page).locator('.van-popup.do-task'))
+  const task = top(page).locator('.van-popup.do-task')
+  await expectPadded(page, 'do-task', task)
+  await task.getByRole('button', { name: '未填写' }).tap()
+  await expectPadded(page, 'add-join', top(page).locator('.add-join'))
 })
 
-test('the detail page: the win sheet, then the buy sheet', async ({ page }) => {
+test('the detail page: the win sheet, the buy sheet and the Vorna purchase with its methods', async ({ page }) => {
   await startLoggedIn(page, 1002)
   await page.goto('/pages/index/lottery?id=11')
   await expect(top(page).locator('.bar__main')).toHaveText('参与抽奖')
@@ -96,7 +99,15 @@ test('the detail page: the win sheet, then the buy sheet', async ({ page }) => {
   await expect(win).toBeHidden()
 
   await top(page).locator('.bar__main').tap()
-  await expectPadded(page, 'buy', top(page).locator('.buy-sheet'))
+  const buy = top(page).locator('.buy-sheet')
+  await expectPadded(page, 'buy', buy)
+
+  // short of the price: the purchase dialog, then its payment methods
+  await buy.getByRole('button', { name: '立即购买' }).tap()
+  const vorna = top(page).locator('.buy-vorna')
+  await expectPadded(page, 'buy-vorna', vorna)
+  await vorna.locator('.buy-vorna__method-row').tap()
+  await expectPadded(page, 'buy-vorna-methods', top(page).locator('.buy-vorna-methods'))
 })
 
 test('the publishing hub: the post sheet', async ({ page }) => {
