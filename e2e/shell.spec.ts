@@ -99,12 +99,18 @@ test('a page opened from its address leads home from its title bar; tab pages an
   }
 })
 
-test('the homepage and the posts draw their own way back: home when opened first, back when pushed', async ({
+test('the homepage, the posts and the post editors draw their own way back: home when opened first, back when pushed', async ({
   page,
 }) => {
   await startLoggedIn(page)
   const frame = page.locator('.page-frame--top')
-  for (const url of ['/pages/home/home?userId=1002', '/pages/dynamic/image?id=14', '/pages/dynamic/video?id=23']) {
+  const urls = [
+    '/pages/home/home?userId=1002',
+    '/pages/dynamic/image?id=14',
+    '/pages/dynamic/video?id=23',
+    '/pages/create/editDynamicImages?id=12',
+  ]
+  for (const url of urls) {
     await page.goto(url)
     await expect(frame).toHaveAttribute('data-route', url.slice(1).split('?')[0])
     await expect(frame.getByRole('button', { name: '返回', exact: true })).toHaveCount(0)
