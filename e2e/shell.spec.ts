@@ -69,6 +69,63 @@ test('a push keeps the page below; browser back pops one page; back on the root 
   await expect(page).toHaveURL('about:blank')
 })
 
+test('a page opened from its address leads home from its title bar; tab pages and pushed pages show no home', async ({
+  page,
+}) => {
+  await startLoggedIn(page)
+  const frame = page.locator('.page-frame--top')
+  const home = frame.getByRole('button', { name: '返回首页' })
+  await page.goto('/pages/user/address')
+  await expect(frame.locator('.title-bar__text')).toHaveText('收件地址')
+  await expect(home).toHaveText('首页')
+  await expect(frame.locator('.title-bar__back')).toHaveCount(0)
+  await shot(page, 'first-page-home')
+  await home.tap()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  expect(await stackRoutes(page)).toEqual(['/pages/index/index'])
+  await expect(frame.locator('.tarbar')).toBeVisible()
+  await expect(home).toHaveCount(0)
+
+  // pushed over the feed, the same page goes back instead
+  await push(page, '/pages/user/address')
+  await expect(frame.locator('.title-bar__back')).toBeVisible()
+  await expect(home).toHaveCount(0)
+
+  for (const route of ['pages/dynamic/dynamic', 'pages/create/create', 'pages/user/user', 'pages/admin/admin']) {
+    await page.goto('/' + route)
+    await expect(frame).toHaveAttribute('data-route', route)
+    await expect(frame.locator('.tarbar')).toBeVisible()
+    await expect(home, route).toHaveCount(0)
+  }
+})
+
+test('the homepage, the posts and the post editors draw their own way back: home when opened first, back when pushed', async ({
+  page,
+}) => {
+  await startLoggedIn(page)
+  const frame = page.locator('.page-frame--top')
+  const urls = [
+    '/pages/home/home?userId=1002',
+    '/pages/dynamic/image?id=14',
+    '/pages/dynamic/video?id=23',
+    '/pages/create/editDynamicImages?id=12',
+  ]
+  for (const url of urls) {
+    await page.goto(url)
+    await expect(frame).toHaveAttribute('data-route', url.slice(1).split('?')[0])
+    await expect(frame.getByRole('button', { name: '返回', exact: true })).toHaveCount(0)
+    await shot(page, `first-page-home-${url.split('?')[0].split('/').pop()}`)
+    await frame.getByRole('button', { name: '返回首页' }).tap()
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    expect(await stackRoutes(page)).toEqual(['/pages/index/index'])
+
+    await push(page, url)
+    await expect(frame.getByRole('button', { name: '返回首页' })).toHaveCount(0)
+    await frame.getByRole('button', { name: '返回', exact: true }).tap()
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+  }
+})
+
 test('a push of a route with no page is refused with a toast', async ({ page }) => {
   await page.goto('/')
   await page.locator('.page-frame--top .tarbar').waitFor()

@@ -81,6 +81,7 @@ declare module 'vue' {
     OrderHandOver: typeof import('./components/review/orderHandOver.vue')['default']
     PackGrid: typeof import('./components/buyVorna/packGrid.vue')['default']
     PackSheet: typeof import('./components/buyVorna/packSheet.vue')['default']
+    PageBack: typeof import('./components/pageBack/pageBack.vue')['default']
     PagedList: typeof import('./components/pagedList/pagedList.vue')['default']
     PayoutFrame: typeof import('./components/recharge/payoutFrame.vue')['default']
     PickerPopup: typeof import('./components/pickerPopup/pickerPopup.vue')['default']

@@ -8,15 +8,16 @@ import { firstCalls } from '@/components/lottery/firstCalls'
 
 const PULL = { pullDown: true }
 const CUSTOM = { customNav: true }
+const TAB = { tab: true }
 
 export const pageTable: PageDef[] = [
-  { route: 'pages/index/index', title: 'Zarvo互动', ...PULL, preload: ['pages/index/lottery'] },
-  { route: 'pages/create/create', title: '发布' },
+  { route: 'pages/index/index', title: 'Zarvo互动', ...PULL, ...TAB, preload: ['pages/index/lottery'] },
+  { route: 'pages/create/create', title: '发布', ...TAB },
   { route: 'pages/login/login', title: '用户登陆' },
   { route: 'pages/login/privacyTip', title: '隐私政策' },
   { route: 'pages/login/privacy', title: '隐私政策' },
   { route: 'pages/login/douyin', title: '抖音android授权' },
-  { route: 'pages/user/user', title: '个人中心' },
+  { route: 'pages/user/user', title: '个人中心', ...TAB },
   { route: 'pages/user/assetList', title: '我的资产' },
   { route: 'pages/user/myWallet', title: '我的资产' },
   { route: 'pages/user/myVorna', title: '我的Vorna' },
@@ -28,8 +29,8 @@ export const pageTable: PageDef[] = [
   { route: 'pages/index/lotteryCode', title: '我的抽奖码', preload: ['pages/index/lotteryReceive'] },
   { route: 'pages/index/lotteryReceive', title: '兑奖', titleColor: '#FE2C55' },
   { route: 'pages/home/home', title: '主页', ...CUSTOM },
-  { route: 'pages/admin/admin', title: '管理', ...CUSTOM },
-  { route: 'pages/dynamic/dynamic', title: '动态', ...PULL },
+  { route: 'pages/admin/admin', title: '管理', ...CUSTOM, ...TAB },
+  { route: 'pages/dynamic/dynamic', title: '动态', ...PULL, ...TAB },
   { route: 'pages/admin/lotteryTask', title: '任务审核', ...PULL },
   { route: 'pages/admin/lotteryTaskInfo', title: '快速审核' },
   { route: 'pages/admin/lotteryJoinVerify', title: '参与审核' },

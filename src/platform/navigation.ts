@@ -14,6 +14,8 @@ export interface PageDef {
   pullDown?: boolean
   /** the page draws its own header (no title bar) */
   customNav?: boolean
+  /** one of the tab bar's top-level pages */
+  tab?: boolean
   /** title-bar background instead of the default */
   titleColor?: string
   /** start the page's first requests as soon as a move to it begins (before its chunk has loaded) */
@@ -384,6 +386,17 @@ export async function reLaunch(url: string): Promise<void> {
   stack.splice(0, stack.length, entry)
   if (depth > 0) historyGo(-depth)
   replaceHistory(entry.ctx.url)
+}
+
+/** A page first of the stack that is no top-level page (opened from its address): it has no page to go back to,
+ * so its head offers the way home. */
+export function opensHome(ctx: PageContext): boolean {
+  return stack[0]?.ctx === ctx && !ctx.def.tab && ctx.route !== pages.rootRoute
+}
+
+/** The home control of a first page: relaunch the entry page. */
+export function goHome(): Promise<void> {
+  return reLaunch('/' + pages.entryRoute)
 }
 
 /** Back by delta pages; back from the root page leaves the app, from another first page opens the entry page. */

@@ -1,6 +1,6 @@
 // Page lifecycle hooks and window controls for the page being set up or shown.
-import { inject, type InjectionKey } from 'vue'
-import { currentPage, navigateBack, type HookName, type PageContext } from './navigation'
+import { computed, inject, type InjectionKey } from 'vue'
+import { currentPage, goHome, navigateBack, opensHome, type HookName, type PageContext } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
@@ -117,6 +117,11 @@ export function usePageControls() {
   return {
     back(delta = 1): void {
       if (!page || currentPage() === page) navigateBack(delta)
+    },
+    /** the page was opened first (from its address) and is no top-level page: its head leads home */
+    first: computed(() => !!page && opensHome(page)),
+    home(): void {
+      if (!page || currentPage() === page) void goHome()
     },
     stopPullDownRefresh(): void {
       if (page) page.view.refreshing = false

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { ok } from '@/test/server'
 import { tap } from '@/test/harness'
 import { activity, firstPrize, loaded, openDetail, q, qa } from '@/test/fixtures/lottery'
+import pictureNone from '@/static/picture-none.svg'
+import headNone from '@/components/address/nohead.svg'
 
 const long = (word: string) => word.repeat(Math.ceil(10_240 / word.length))
 
@@ -38,10 +40,12 @@ describe('detail: server values it cannot trust', () => {
     'vbscript:msgbox(1)',
     'file:///etc/passwd',
   ]
-  /** every address the page put into a src or poster */
+  /** every address the page put into a src or poster, our own placeholder pictures aside */
   const addresses = (root: ParentNode) =>
     Array.from(root.querySelectorAll('[src], [poster]')).flatMap((e) =>
-      ['src', 'poster'].map((a) => e.getAttribute(a)).filter((v): v is string => v !== null),
+      ['src', 'poster']
+        .map((a) => e.getAttribute(a))
+        .filter((v): v is string => v !== null && v !== pictureNone && v !== headNone),
     )
 
   it.each([
