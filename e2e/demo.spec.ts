@@ -1,7 +1,20 @@
 // The demo's data over the sample accounts: every activity a sample creator owns in the console, seeded or just
-// created, opens every authoring page (never "活动不存在").
+// created, opens every authoring page (never "活动不存在"); one just created is the same activity in the console,
+// on its detail page and, once published, in the feed.
 import { expect, test, type Page } from '@playwright/test'
-import { control, dialog, push, serverCall, serverRoot, stackRoutes, startLoggedIn, toast, top } from './support'
+import {
+  control,
+  dialog,
+  push,
+  serverCall,
+  serverRoot,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  toast,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -98,3 +111,69 @@ for (const [userId, name] of SAMPLES) {
     expect(await stackRoutes(page)).toEqual(['/pages/admin/admin'])
   })
 }
+
+test('林小舟 creates an activity: her console lists it, 进入活动 shows its title, and once published the feed does', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  await startLoggedIn(page, 1001)
+  const cards = top(page).locator('.console-card')
+  const panel = top(page).locator('.action-panel')
+  const title = '新年开工福利抽奖'
+
+  await page.goto('/pages/create/lottery')
+  await top(page).getByRole('button', { name: '立即创建' }).tap()
+  await expect(dialog(page)).toContainText('创建成功')
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/admin/admin')
+  // the new one first, unpublished; her sample draft is there too
+  await expect(cards.first().locator('.status-badge')).toHaveAttribute('aria-label', '未发布')
+  await expect(cards.filter({ hasText: '周年庆定时开奖' }).locator('.status-badge')).toHaveAttribute(
+    'aria-label',
+    '未发布',
+  )
+  await expect(dialog(page)).toHaveCount(0)
+  await shotSettled(page, 'demo-console-new-activity')
+
+  // its settings: a cover, a title and a description
+  await cards.first().tap()
+  await panel.getByText('活动设置').tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/create/lottery/info')
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByRole('button', { name: '活动封面' }).tap()
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: png })
+  await expect(top(page).locator('.media-box__cover')).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.png$/)
+  await top(page).locator('[name="title"]').fill(title)
+  await top(page).locator('[name="description"]').fill('开工第一天，参与即有机会获得好礼。')
+  await top(page).getByRole('button', { name: '保存' }).tap()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/admin/admin')
+
+  // 进入活动 opens its detail page, which shows what the settings gave it
+  await cards.first().tap()
+  await expect(panel.locator('.action-panel__button')).toHaveText('立即发布')
+  await panel.locator('.action-panel__entry').filter({ hasText: '进入活动' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/lottery')
+  await expect(top(page).locator('.title-card__title')).toHaveText(title)
+  await expect(toast(page, '活动不存在')).toHaveCount(0)
+  await shotSettled(page, 'demo-new-activity-detail')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/admin/admin')
+
+  await cards.first().tap()
+  await panel.locator('.action-panel__button').tap()
+  await expect(cards.first().locator('.status-badge')).toHaveAttribute('aria-label', '进行中')
+
+  // the feed, opened afresh, lists it first among the running activities
+  await page.goto('/pages/index/index')
+  const feed = top(page).locator('.card__title-text')
+  await expect(feed.first()).toHaveText(title)
+  await shot(page, 'demo-feed-new-activity')
+  await feed.first().tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/lottery')
+  await expect(top(page).locator('.title-card__title')).toHaveText(title)
+})

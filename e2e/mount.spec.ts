@@ -86,7 +86,8 @@ test('the picker lists own and joined activities by kind, pages on, and hands ov
   await startLoggedIn(page, 1001)
   await page.goto('/pages/create/redpacket')
   await mountSwitch(page).tap()
-  await expect(rows(page)).toHaveCount(8)
+  // her draws, the unpublished sample 802 among them
+  await expect(rows(page)).toHaveCount(9)
   await expect(top(page).getByText('没有更多')).toBeVisible()
   await shot(page, 'mount-own')
 

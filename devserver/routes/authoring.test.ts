@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { call, makeStandIn } from '../test-kit'
-import { createdActivities } from '../fixtures/authoring'
 
 async function standIn() {
   const { app, ctx } = await makeStandIn()
@@ -13,15 +12,17 @@ describe('creating an activity', () => {
     const { app, ctx, owner } = await standIn()
     const made = await call(app, 'lottery/create', { method: 'POST', body: {}, token: owner })
     expect(made.json).toMatchObject({ code: 1, data: { id: 9001 } })
-    expect(createdActivities(ctx)).toEqual([
-      expect.objectContaining({ id: 9001, user_id: 1002, status: 0, type: 1, title: '', nickname: '苏晚晴' }),
-    ])
-    expect(createdActivities(ctx, 1001)).toEqual([])
-    const mine = await call(app, 'lottery/lists', { query: { page: '1', userId: '1002', from: 'admin' }, token: owner })
-    expect((mine.json as { data: { data: { id: number; status: number }[] } }).data.data[0]).toMatchObject({
-      id: 9001,
-      status: 0,
-    })
+    const firstCard = async (userId: number) =>
+      (
+        (
+          await call(app, 'lottery/lists', {
+            query: { page: '1', userId: String(userId), from: 'admin' },
+            token: owner,
+          })
+        ).json as { data: { data: { id: number }[] } }
+      ).data.data[0]
+    expect(await firstCard(1002)).toMatchObject({ id: 9001, status: 0, type: 1, title: '', nickname: '苏晚晴' })
+    expect((await firstCard(1001)).id).not.toBe(9001)
     const set = await call(app, 'lottery/set/9001', { token: owner })
     expect(set.json).toMatchObject({ code: 1, data: { lottery_id: 9001, status: 0, last_receive_time: 7 } })
     const rule = await call(app, 'lottery/rule/9001', { token: owner })
@@ -29,7 +30,9 @@ describe('creating an activity', () => {
     const display = await call(app, 'lottery/display/info', { query: { lottery_id: '9001' }, token: owner })
     expect(display.json).toMatchObject({ code: 1, data: { id: '', hide_publisher: 1, close_adv: 1 } })
     ctx.reset()
-    expect(createdActivities(ctx)).toEqual([])
+    expect((await firstCard(1002)).id).not.toBe(9001)
+    const again = ctx.issueToken(1002)
+    expect((await call(app, 'lottery/set/9001', { token: again })).json).toMatchObject({ msg: '活动不存在' })
   })
 
   it.each([
@@ -192,5 +195,161 @@ describe('every activity a sample account owns opens every authoring endpoint', 
     expect(card).toMatchObject({ title: '春日好礼（改）', prize: 2 })
     // another user's activity stays refused
     expect((await call(app, 'lottery/set/2', { token })).json).toMatchObject({ code: 0, msg: '无权操作该活动' })
+  })
+})
+
+const prizeBody = {
+  id: 0,
+  img: 'http://img.test/p.png',
+  video: '',
+  name: '幸运奖',
+  price: '9.9',
+  prize_name: '贴纸',
+  prize_num: '3',
+  prize_type: 1,
+  receive_method: 1,
+  receive_mobile: '',
+  receive_address: '',
+  receive_website: '',
+  receive_pass: '',
+  win_random: 0,
+  win_rank: 0,
+  win_join: 0,
+}
+
+/** every section shown but one */
+const shownBut = (hidden: string) => ({
+  hide_publisher: 1,
+  hide_ranking: 1,
+  hide_brand: 1,
+  close_adv: 1,
+  [hidden]: 0,
+})
+
+/** a task of the component 401 of 苏晚晴 for slot 1 */
+const taskBody = {
+  task_id: 0,
+  task_index: 1,
+  component_id: 401,
+  component_tab: 'app',
+  component_title: '下载晚晴手帐增加抽奖次数',
+  component_name: '晚晴手帐',
+  component_logo: '',
+  jiangli_key: 1,
+  lingqu_key: 0,
+  shenhe_key: 1,
+  diqu_key: 0,
+}
+
+describe('an activity made through lottery/create is one record across the stand-in', () => {
+  type Json = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+  type Card = { id: number; title: string; status: number; prize?: number }
+
+  async function setup(userId: number) {
+    const { app, ctx } = await standIn()
+    const token = ctx.issueToken(userId)
+    const send = async (path: string, opts: { query?: Record<string, string>; body?: unknown; method?: 'DELETE' }) =>
+      (await call(app, path, { token, ...opts })).json as Json
+    const get = (path: string, query: Record<string, string> = {}) => send(path, { query })
+    const post = (path: string, body: unknown) => send(path, { body })
+    /** every card of a list, over all its pages */
+    const cards = async (path: string, query: Record<string, string>): Promise<Card[]> => {
+      const rows: Card[] = []
+      for (let page = 1; ; page++) {
+        const { data } = await get(path, { ...query, page: String(page) })
+        rows.push(...data.data)
+        if (data.current_page >= data.last_page) return rows
+      }
+    }
+    const lists = {
+      console: () => cards('lottery/lists', { userId: String(userId), from: 'admin' }),
+      feed: () => cards('lottery/lists', { status: '1' }),
+      homepage: () => cards('lottery/lists', { userId: String(userId) }),
+      picker: () => cards('user/activity', { type: '1', activityType: 'choujiang' }),
+    }
+    return { ctx, get, post, send, lists }
+  }
+
+  it('shows in its console at once, opens the detail with what its pages gave it, and lists once published', async () => {
+    const { get, post, send, lists } = await setup(1002)
+    const { id } = (await post('lottery/create', {})).data
+    expect((await lists.console())[0]).toMatchObject({ id, status: 0, title: '' })
+    expect((await get(`lottery/info/${id}`)).data.set).toMatchObject({ id, status: 0, title: '' })
+
+    const set = (await get(`lottery/set/${id}`)).data
+    const settings = {
+      ...set,
+      img: 'http://img.test/c.png',
+      title: '开业大吉抽好礼',
+      description: '到店即可参与。',
+      start_time: '2030-01-01 10:00:00',
+      end_time: '2030-01-08 10:00:00',
+      lottery_time: '2030-01-08 10:00:00',
+    }
+    expect(await post('lottery/edit-set', settings)).toMatchObject({ code: 1 })
+    const prize = { ...prizeBody, lottery_id: id, win_rate: 20 }
+    expect(await post('lottery/prize/create-update', prize)).toMatchObject({ code: 1 })
+    expect(await post('lottery/edit-rule', { lottery_id: id, init_ticket: 2, init_num: 1, pay_join: 0 })).toMatchObject(
+      {
+        code: 1,
+      },
+    )
+    expect(await post('lottery/display/save', { lottery_id: id, ...shownBut('hide_ranking') })).toMatchObject({
+      code: 1,
+    })
+    const task = { ...taskBody, lottery_id: id }
+    expect(await post('lottery/task/create', task)).toMatchObject({ code: 1 })
+    expect(await post('lottery/task/create', { ...task, task_index: 2 })).toMatchObject({ code: 1 })
+    await send('lottery/task/del', { method: 'DELETE', body: { lottery_id: id, task_index: 2 } })
+
+    const detail = (await get(`lottery/info/${id}`)).data
+    expect(detail.set).toMatchObject({
+      title: '开业大吉抽好礼',
+      description: '到店即可参与。',
+      img: 'http://img.test/c.png',
+      status: 0,
+      end_time: Math.floor(new Date('2030-01-08T10:00:00').getTime() / 1000),
+    })
+    expect(detail.user).toMatchObject({ user_id: 1002, nickname: '苏晚晴' })
+    expect(detail.prize).toMatchObject([{ name: '幸运奖', prize_name: '贴纸', prize_num: 3 }])
+    expect(detail.rule).toMatchObject({ init_ticket: 2, init_num: 1, pay_join: 0 })
+    expect(detail.display).toMatchObject({ hide_ranking: 0, hide_brand: 1 })
+    expect(detail.task).toMatchObject([{ task_index: 1, component_title: taskBody.component_title, status: '' }])
+    expect(
+      (await get('lottery/task/task-info', { lottery_id: String(id), task_id: String(detail.task[0].task_id) })).code,
+    ).toBe(1)
+
+    // not published: the console and the mount picker only
+    const has = async (list: () => Promise<Card[]>) => (await list()).find((a) => a.id === id)
+    expect(await has(lists.feed)).toBeUndefined()
+    expect(await has(lists.homepage)).toBeUndefined()
+    expect(await has(lists.picker)).toMatchObject({ title: '开业大吉抽好礼', status: 0 })
+    const total = (await get('home/get-info/1002')).data.activityTotal
+
+    expect(await post('lottery/status', { id, status: 1 })).toMatchObject({ code: 1 })
+    const card = { id, title: '开业大吉抽好礼', status: 1, prize: 1 }
+    expect((await lists.feed())[0]).toMatchObject(card)
+    expect((await lists.homepage())[0]).toMatchObject(card)
+    expect((await lists.console())[0]).toMatchObject(card)
+    expect((await lists.picker())[0]).toMatchObject({ id, title: '开业大吉抽好礼', status: 1 })
+    expect((await get('home/get-info/1002')).data.activityTotal).toBe(total + 1)
+    expect((await get('dynamic/mount', { mount_type: 'choujiang', mount_id: String(id) })).data).toMatchObject({
+      set: { title: '开业大吉抽好礼' },
+      info: { status: 1 },
+    })
+    expect((await get(`lottery/info/${id}`)).data.set.status).toBe(1)
+  })
+
+  it('shows the draft 802 in the console of 林小舟, its detail holding the prizes and tasks its pages keep', async () => {
+    const { get, lists } = await setup(1001)
+    expect((await lists.console()).find((a) => a.id === 802)).toMatchObject({ title: '周年庆定时开奖', status: 0 })
+    const detail = (await get('lottery/info/802')).data
+    const prizes = (await get('lottery/prize/802')).data
+    expect(detail.prize.map((p: { id: number }) => p.id)).toEqual(prizes.map((p: { id: number }) => p.id))
+    const slots = [1, 2, 3].map((slot) => get('lottery/task/get-info', { lottery_id: '802', task_index: String(slot) }))
+    const saved = (await Promise.all(slots)).filter((r) => r.code === 1).map((r) => r.data.task_id)
+    expect(detail.task.map((t: { task_id: number }) => t.task_id)).toEqual(saved)
+    const set = (await get('lottery/set/802')).data
+    expect(Math.floor(new Date(set.end_time.replace(' ', 'T')).getTime() / 1000)).toBe(detail.set.end_time)
   })
 })

@@ -5,7 +5,6 @@ import type { StandInContext } from '../context'
 import {
   CREATE_BACKGROUND,
   authoringRecord,
-  authoringState,
   newActivity,
   toCatalogue,
   type AuthoringActivity,
@@ -29,8 +28,6 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const flag = (v: unknown) => (Number(v) === 0 ? 0 : 1)
 
 export default function register(app: Hono, ctx: StandInContext): void {
-  const state = authoringState(ctx)
-
   type Found = { user: UserRecord; activity: AuthoringActivity } | { refusal: Response }
 
   /** The logged-in owner's activity, or the refusal to answer. */
@@ -48,7 +45,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   app.post('/lottery/create', (c) => {
     const user = ctx.userOf(c)
     if (!user) return c.json(fail('请先登录', 401))
-    const activity = newActivity(state, user.user_id)
+    const activity = newActivity(ctx, user.user_id)
     return c.json(ok({ id: activity.id }, '创建成功'))
   })
 

@@ -1,7 +1,7 @@
 // The creator console's actions: publishing, ending and deleting an own activity, and showing, hiding and deleting
-// an own post. An activity lives in the catalogue (fixtures/lottery.ts), in the authoring records
-// (fixtures/authoring.ts) or in both; a change reaches every record of its id, so a published activity lists as
-// running in the feed and a hidden post leaves the public lists.
+// an own post. An activity is a record of the catalogue (fixtures/lottery.ts), with its authoring records
+// (fixtures/authoring.ts) beside it once it has them; a change reaches every record of its id, so a published
+// activity lists as running in the feed and a hidden post leaves the public lists.
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
 import { authoringState } from '../fixtures/authoring'

@@ -20,7 +20,7 @@ describe('sample activities', () => {
   const { activities } = seedLottery('http://x/')
   const all = (pick: (a: (typeof activities)[number]) => number[]) => [...new Set(activities.flatMap(pick))].sort()
 
-  it('cover every status, draw kind, prize type and receive method; two sell draws, one drawn at once', () => {
+  it('cover every status, draw kind, prize type and receive method; three sell draws, one drawn at once', () => {
     expect(all((a) => [a.set.status])).toEqual([0, 1, 2, 3])
     expect(all((a) => [a.set.type])).toEqual([1, 2, 3, 4, 5])
     expect(all((a) => a.prizes.map((p) => p.prize_type))).toEqual([1, 2, 3, 4])
@@ -29,6 +29,7 @@ describe('sample activities', () => {
     expect(selling.map((a) => [a.id, a.set.type, a.set.status])).toEqual([
       [2, 2, 1],
       [11, 1, 1],
+      [802, 2, 0],
     ])
   })
 

@@ -3,7 +3,6 @@ import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
 import { lotteryState, type SampleActivity } from '../fixtures/lottery'
 import { fail, ok, paginate, readQuery } from '../lib'
-import { createdActivities } from '../fixtures/authoring'
 import { accountKindOf } from '../fixtures/tasks'
 import { componentById, joinOf, storeOf, userCard as cardOf, userState } from '../store'
 
@@ -57,10 +56,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       .filter((a) => admin || owner === null || String(a.user_id) === owner)
       .filter((a) => status === 0 || a.set.status === status)
       .map(listItem)
-    // a creator's own list starts with the activities made through lottery/create
-    const created =
-      admin && owner !== null ? createdActivities(ctx, owner).filter((a) => status === 0 || a.status === status) : []
-    return c.json(ok(paginate([...created, ...items], q.page, 10)))
+    return c.json(ok(paginate(items, q.page, 10)))
   })
 
   app.get('/lottery/info/:id', (c) => {

@@ -48,7 +48,7 @@ describe('user/activity', () => {
 
   it('lists the own draws, a new one first, with the fields a row shows', async () => {
     const { get, post, all } = await loggedIn()
-    expect((await all('1', 'choujiang')).map((r) => r.id)).toEqual([4, 8, 12, 16, 20, 24, 25, 26])
+    expect((await all('1', 'choujiang')).map((r) => r.id)).toEqual([4, 8, 12, 16, 20, 24, 25, 26, 802])
     const { id } = (await post('lottery/create', {})).data
     const first = (await get('user/activity', { page: '1', type: '1', activityType: 'choujiang' })).data.data
     expect(first[0]).toMatchObject({ id, status: 0, prize: 0, nickname: '林小舟' })

@@ -1,7 +1,7 @@
 // The creator's interaction tasks of one activity, and the creator's components (kept in their store) they point to.
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
-import { authoringRecord } from '../fixtures/authoring'
+import { authoringRecord, toCatalogue, type AuthoringActivity } from '../fixtures/authoring'
 import {
   COMPONENT_TABS,
   REGION_WORDS,
@@ -33,7 +33,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const state = tasksState(ctx)
   const store = storeOf(ctx)
 
-  type Found = { userId: number; lotteryId: number; slot: number } | { refusal: Response }
+  type Found = { userId: number; activity: AuthoringActivity; lotteryId: number; slot: number } | { refusal: Response }
 
   /** The slot named by lottery_id and task_index of the logged-in owner's activity, or the refusal. */
   const ownedSlot = (c: Context, lotteryId: unknown, taskIndex: unknown): Found => {
@@ -44,7 +44,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (activity.user_id !== user.user_id) return { refusal: c.json(fail('无权操作该活动')) }
     const slot = position(taskIndex, 4)
     if (slot === null || slot === 0) return { refusal: c.json(fail('参数错误')) }
-    return { userId: user.user_id, lotteryId: activity.id, slot }
+    return { userId: user.user_id, activity, lotteryId: activity.id, slot }
   }
 
   const slotTask = (lotteryId: number, slot: number) =>
@@ -115,6 +115,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     // a slot holds at most one task: a new one takes the place of what the slot held
     if (held) state.tasks.splice(state.tasks.indexOf(held), 1, task)
     else state.tasks.push(task)
+    toCatalogue(ctx, found.activity, 'tasks')
     return c.json(ok(task.task_id, '操作成功'))
   })
 
@@ -125,6 +126,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const held = slotTask(found.lotteryId, found.slot)
     // an empty slot is already what was asked for
     if (held) state.tasks.splice(state.tasks.indexOf(held), 1)
+    toCatalogue(ctx, found.activity, 'tasks')
     return c.json(ok(null, '删除成功'))
   })
 }
