@@ -16,7 +16,8 @@ const CASES: Record<string, { text: string; figure?: string }> = {
 
 const BASE = 'pages/user/user'
 
-// the task review opens on a waiting record, which no sample activity of user 1001 has: one is given for it
+// the task review opens on a waiting record and the order review on a claimed prize, which no sample activity of
+// user 1001 has: one of each is given for them
 const TASK_INFO = 'pages/admin/lotteryTaskInfo'
 const taskRecord = {
   code: 1,
@@ -35,6 +36,25 @@ const taskRecord = {
     },
     wait: 1,
     nextWaitId: 0,
+  },
+}
+const prizeOrder = {
+  code: 1,
+  msg: 'ok',
+  data: {
+    joinUser: { user_id: 1002, avatar: '', nickname: '苏晚晴', province: '浙江省', city: '杭州市' },
+    isFollow: 0,
+    lotteryUser: { nickname: '林小舟' },
+    prize: { name: '一等奖', prize_name: '蓝牙耳机', prize_type: 1, receive_method: 1, price: '299.00' },
+    quantity: 1,
+    code: '12345678',
+    name: '苏晚晴',
+    phone: '15987654321',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    address_detail: '文三路 90 号',
+    status: 1,
   },
 }
 const walked = [...routes.filter((r) => !elsewhere.has(r)), TASK_INFO]
@@ -161,6 +181,7 @@ for (const [kind, { text, figure }] of Object.entries(CASES)) {
     await top(page).locator('.tarbar').waitFor()
 
     await control.script({ path: 'lottery/task/record/info', body: taskRecord })
+    await control.script({ path: 'lottery/order/info', body: prizeOrder })
 
     const found: Record<string, string[]> = {}
     for (const route of walked) {
