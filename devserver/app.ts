@@ -13,6 +13,7 @@ import { createContext, pathMatches } from './context'
 import type { LiveRule, StandInContext, StandInOptions } from './context'
 import { fail, readBody } from './lib'
 import { checkSignature } from './signature'
+import { registerLongTexts } from './longTexts'
 import type { RecordedRequest, ScriptRule } from './types'
 
 export type { StandInContext, StandInOptions } from './context'
@@ -190,6 +191,7 @@ export async function createStandIn(opts: StandInOptions): Promise<{ app: Hono; 
   )
   registerControl(app, ctx)
   registerStatic(app)
+  registerLongTexts(app, ctx)
 
   // Browsers silently resend a request whose kept-alive connection closed without an answer; such a resend
   // (same method, address and signature) is dropped as well, so that the page sees the failure.

@@ -17,6 +17,8 @@ export interface StandInClient {
   lastSms(mobile: string): Promise<string | null>
   /** ship a prize order (by its id, or by the draw-code record it claims) as the creator would */
   ship(order: ShipOrder): Promise<void>
+  /** replace every text of every answer's data by this one, and decimal figures by `figure` (null: as they are) */
+  longTexts(text: string | null, figure?: string): Promise<void>
 }
 
 export interface ShipOrder {
@@ -62,6 +64,9 @@ export function standIn(base = 'http://127.0.0.1:8787/'): StandInClient {
     },
     async ship(order) {
       await call('POST', 'ship', order)
+    },
+    async longTexts(text, figure) {
+      await call('POST', 'long-texts', { text, figure })
     },
   }
 }

@@ -11,6 +11,7 @@ import { $isLogin } from '@/utils/session'
 import { $getDate } from '@/utils/date'
 import { $alipay, $weixinPay } from '@/utils/pay'
 import { $uploadImage, $uploadVideo } from '@/composables/useUpload'
+import { textOf } from '@/types/text'
 
 export const helpers = {
   $post,
@@ -34,13 +35,18 @@ export const helpers = {
 
 export type Helpers = typeof helpers
 
+/** Beside the seventeen, for templates: `{{ $text(item.title) }}` draws a server field only as text. */
+export const templateHelpers = { $text: textOf }
+
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends Helpers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends Readonly<typeof templateHelpers> {}
 }
 
 export function installHelpers(app: App): void {
-  for (const [name, helper] of Object.entries(helpers)) {
+  for (const [name, helper] of Object.entries({ ...helpers, ...templateHelpers })) {
     app.config.globalProperties[name] = helper
   }
   // a request failure is logged by the request layer; it never breaks a page

@@ -12,6 +12,7 @@ import { $post } from '@/utils/request'
 import { $toast } from '@/utils/toast'
 import { same, $isNull } from '@/utils/value'
 import { uploadedAddress } from './useUpload'
+import { textOf } from '@/types/text'
 
 const KEY = 'home'
 
@@ -26,7 +27,7 @@ export function storeHome(home: HomeInfo): void {
 }
 
 /** A field as the licence and description forms keep it: "" when it is empty by `$isNull`. */
-export const orEmpty = (value: unknown): string => ($isNull(value) ? '' : String(value))
+export const orEmpty = (value: unknown): string => ($isNull(value) ? '' : textOf(value))
 
 /** Pick with a chooser: the local path, or null when the chooser fails or is cancelled (logged, no message). */
 async function picked(choose: () => Promise<string | undefined>): Promise<string | null> {

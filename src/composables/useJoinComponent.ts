@@ -8,6 +8,7 @@ import { $toast } from '@/utils/toast'
 import { same, $isNull } from '@/utils/value'
 import type { Code } from '@/types/code'
 import { uploadedAddress, type UploadFailureRule } from './useUpload'
+import { textOf } from '@/types/text'
 
 /**
  * Choose one image from the album or the camera and upload it: the stored address, or null when the pick was
@@ -59,8 +60,7 @@ export function loadsReady(...loads: NeededLoad[]): boolean {
   return false
 }
 
-/** A server value as text ("" for none). */
-export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { textOf }
 
 /** A type position from a record or query; anything that is not one reads as 0. */
 export function positionOf(value: unknown): number {

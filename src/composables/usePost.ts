@@ -12,6 +12,7 @@ import { isFollowing, toggleFollow } from './useFollow'
 import type { MountData } from './useMount'
 import type { UserCard } from '@/types/activity'
 import type { Code } from '@/types/code'
+import { textOf } from '@/types/text'
 
 export type PostKind = 'image' | 'video'
 
@@ -54,7 +55,7 @@ export const FOLDED = { mounted: 43, bare: 47 } as const
 /** The only kind of attached activity that opens a page. */
 const DRAW = 'choujiang'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
+const text = textOf
 
 /** The card data of an answer: an object with its blocks, else empty. */
 function mountOf(value: DynamicDetail['mount']): PostMount {

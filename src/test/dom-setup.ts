@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { config } from '@vue/test-utils'
 import { inFlight, server, seen } from './server'
 import { unmountAll, until } from './harness'
 import { installPages, resetNavigation } from '@/platform/navigation'
@@ -7,9 +8,12 @@ import { standIn } from '@/platform/standin'
 import { clearPrefetched } from '@/utils/prefetch'
 import { clearLog } from '@/platform/devlog'
 import { shown, hideLoading } from '@/platform/feedback'
+import { templateHelpers } from '@/install'
 
 // the app hands its page table to the stack at start-up; components mounted alone need it too
 installPages(pageSource)
+// and the template helpers every component's texts are drawn with
+config.global.plugins.push({ install: (app) => void Object.assign(app.config.globalProperties, templateHelpers) })
 
 // a request no handler answers fails its test (the page would swallow the failure and pass)
 const unhandled: string[] = []

@@ -1,6 +1,7 @@
 // What a participant reads of an activity: feed cards, the detail answer, the ranking and a task's info.
 import type { Code, LotteryDisplay, LotteryPrize, LotterySet, LotteryTask } from './lottery'
 import type { HomeMedia } from './home'
+import { textOf } from './text'
 
 /** A user's public summary inside other records. */
 export interface UserCard {
@@ -15,12 +16,12 @@ export interface UserCard {
   city?: string
 }
 
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+const blank = (v: unknown) => textOf(v).trim() === ''
 
 /** The region of a user card: province, a blank and city, or "无地区信息" when either is empty. */
 export function regionOf(user: { province?: unknown; city?: unknown } | null | undefined): string {
   if (!user || blank(user.province) || blank(user.city)) return '无地区信息'
-  return `${String(user.province)} ${String(user.city)}`
+  return `${textOf(user.province)} ${textOf(user.city)}`
 }
 
 /** One activity card of `lottery/lists`, with its creator's card fields. */

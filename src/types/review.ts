@@ -2,6 +2,7 @@
 // order page's order, with the words their cards and chips show.
 import type { Code } from './code'
 import type { UserCard } from './activity'
+import { textOf } from './text'
 
 /** Records of one task slot by review state. */
 export interface TaskStatusTotal {
@@ -37,7 +38,7 @@ export interface RecordInfo {
 
 /** Tabs whose words end in a count, "待审核（3）": `count` names the count's field; a missing count reads 0. */
 function countedTabs<C>(tabs: readonly { value: number; text: string; count: keyof C }[], counts: Partial<C>) {
-  return tabs.map(({ value, text, count }) => ({ value, text: `${text}（${String(counts[count] ?? 0)}）` }))
+  return tabs.map(({ value, text, count }) => ({ value, text: `${text}（${textOf(counts[count] ?? 0)}）` }))
 }
 
 /** The review-state tabs, in their order on the screen. */

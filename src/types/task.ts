@@ -1,6 +1,7 @@
 // Doing one interaction task: the record it sends, the participant's accounts and the component's rows.
 import type { Code } from './lottery'
 import type { TaskComponent } from './activity'
+import { textOf } from './text'
 
 /** The body of `lottery/task/do-task`; all nine fields are always sent. */
 export interface TaskRecord {
@@ -50,7 +51,7 @@ export interface ComponentRow {
   value: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 
 /** The rows of a component by its kind (`ComponentTab`); any other kind has none. */
 export function componentRows(tab: unknown, c: Partial<TaskComponent> | null | undefined): ComponentRow[] {

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import type { Address } from '@/types/join'
 import { $isNull } from '@/utils/value'
+import { textOf } from '@/types/text'
 
 /** One level of a picked region. */
 export interface RegionPart {
@@ -23,7 +24,7 @@ export interface BookAddress extends Address {
 
 /** A stored region as text: the province, then "/" and the city, then "/" and the district, each only when set. */
 export function regionText(province: unknown, city: unknown, district: unknown): string {
-  const part = (v: unknown) => ($isNull(v) ? '' : String(v))
+  const part = (v: unknown) => ($isNull(v) ? '' : textOf(v))
   return part(province) + (part(city) && '/' + part(city)) + (part(district) && '/' + part(district))
 }
 
@@ -36,10 +37,7 @@ export function pickedRegion(e: PickerConfirmEventParams): Region {
   return [at(0), at(1), at(2)]
 }
 
-/** A value the server sent as text ("" when it is missing or not a plain value). */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+export { textOf }
 
 type Level = 'province' | 'city' | 'district'
 

@@ -1,6 +1,7 @@
 // The field marks of a component's card in the library: a label, and whether the field it tests holds a value.
 import { same, $isNull } from '@/utils/value'
 import { MEDIA_OFFICIAL_ACCOUNT, type Component, type ComponentTab } from '@/types/component'
+import { textOf } from '@/types/text'
 
 export interface FieldMark {
   label: string
@@ -42,6 +43,6 @@ export function publisherMarks(tab: ComponentTab | string, c: Partial<Component>
 /** The account text shown above the marks: social and participant cards, when it is not empty. */
 export function accountLine(tab: ComponentTab | 'join' | string, c: { account?: unknown }): string {
   if (tab !== 'social' && tab !== 'join') return ''
-  const account = c.account === undefined || c.account === null ? '' : String(c.account)
+  const account = textOf(c.account)
   return account.trim() === '' ? '' : account
 }

@@ -6,6 +6,7 @@ import { same } from '@/types/code'
 import type { Code } from '@/types/code'
 import type { VornaAccount, WalletAccount } from '@/types/join'
 import { LedgerType, PayStatus, withdrawTitle, withdrawType, type LedgerEntry } from '@/types/ledger'
+import { textOf } from '@/types/text'
 
 export interface TileFigure {
   value: string
@@ -21,7 +22,7 @@ export interface TileView {
 }
 
 /** A figure as the server sent it; blank until its record arrives. */
-const shown = (value: Code | null | undefined): string => (value === undefined || value === null ? '' : String(value))
+const shown = (value: Code | null | undefined): string => textOf(value)
 
 /** A tile of an account: its total as the headline, then total, pending and available. */
 function accountTile<A>(title: string, a: A | null, keys: readonly (keyof A)[], action: string): TileView {
