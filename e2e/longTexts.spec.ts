@@ -155,9 +155,32 @@ function measure(): string[] {
   return [...new Set(problems)].slice(0, 12)
 }
 
-/** The page's first answers are in and drawn (long lists come in runs, one a frame). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(800)
+/** Requests of the page in flight, and when the last one ended. */
+function traffic(page: Page): { open: number; last: number } {
+  const state = { open: 0, last: Date.now() }
+  const end = (): void => {
+    state.open--
+    state.last = Date.now()
+  }
+  page.on('request', () => state.open++)
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return state
+}
+
+/** The page's first answers are in and drawn: no request for a while, then a few frames (long lists come in runs). */
+async function settled(page: Page, state: { open: number; last: number }): Promise<void> {
+  const started = Date.now()
+  await page.waitForTimeout(150)
+  while ((state.open > 0 || Date.now() - state.last < 250) && Date.now() - started < 3000) await page.waitForTimeout(50)
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let frames = 0
+        const next = (): void => void (++frames < 6 ? requestAnimationFrame(next) : done())
+        requestAnimationFrame(next)
+      }),
+  )
 }
 
 async function backToBase(page: Page): Promise<void> {
@@ -174,6 +197,7 @@ for (const [kind, { text, figure }] of Object.entries(CASES)) {
   test(`10 KB texts (${kind}) keep to their boxes on every page`, async ({ page }) => {
     test.setTimeout(600_000)
     await control.reset()
+    const net = traffic(page)
     const { token } = await startLoggedIn(page, 1001)
     const claim = await addressOf('pages/index/lotteryReceive', token)
     await control.longTexts(text, figure)
@@ -187,7 +211,7 @@ for (const [kind, { text, figure }] of Object.entries(CASES)) {
     for (const route of walked) {
       await push(page, route === 'pages/index/lotteryReceive' ? claim : pageUrl(route))
       await expect(top(page), route).toHaveAttribute('data-route', route)
-      await settled(page)
+      await settled(page, net)
       const problems = await page.evaluate(measure)
       if (problems.length) found[route] = problems
       await shot(page, `long-texts-${kind.replace(/ /g, '-')}-${route.replace(/\//g, '-')}`)
