@@ -4,7 +4,7 @@
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { nextFrame } from '@/platform/navigation'
 
-export function useRuns<T>(rows: Ref<readonly T[]>, size: number, perFrame = size) {
+export function useStaggeredRows<T>(rows: Ref<readonly T[]>, size: number, perFrame = size) {
   const shown = ref(rows.value.length)
   let cancel = () => {}
 

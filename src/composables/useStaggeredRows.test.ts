@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef, triggerRef } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useRuns } from './useRuns'
+import { useStaggeredRows } from './useStaggeredRows'
 
 // frames run only when the test says so
 let frames: (() => void)[] = []
@@ -23,7 +23,7 @@ function host(first: number[], perFrame?: number) {
   const rows = shallowRef<number[]>(first)
   const w = mount(
     defineComponent(() => {
-      const { runs, rowsOf } = useRuns(rows, 5, perFrame)
+      const { runs, rowsOf } = useStaggeredRows(rows, 5, perFrame)
       return () =>
         h(
           'div',
