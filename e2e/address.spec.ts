@@ -1,15 +1,17 @@
 // The address book and the account settings: a first entry added, opened and deleted again; the account saved
 // and the user page relaunched.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   control,
   dialog,
+  expect,
   openPopup,
   serverCall,
   shot,
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  test,
   toast,
   top,
 } from './support'

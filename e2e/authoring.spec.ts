@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   control,
   dialog,
+  expect,
   openOverConsole,
   openPopup,
   push,
@@ -12,6 +13,7 @@ import {
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  test,
   toast,
   top,
 } from './support'

@@ -1,10 +1,10 @@
 // The winner's road: the draw codes, the prize claim by courier (shipped by the creator), in store and at once,
 // and the Vorna purchase dialog.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { rmSync } from 'node:fs'
 import { createServer, type ViteDevServer } from 'vite'
 import { setPort } from '../scripts/ports.mjs'
-import { appPort, control, serverRoot, shot, stackRoutes, startLoggedIn, top } from './support'
+import { appPort, control, expect, serverRoot, shot, stackRoutes, startLoggedIn, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

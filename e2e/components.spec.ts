@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { control, dialog, openOverConsole, shot, shotSettled, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, dialog, expect, openOverConsole, shot, shotSettled, startLoggedIn, test, toast, top } from './support'
 
 const CREATOR = 1001
 const TASKS = `/pages/create/lottery/task?id=802&status=1&title=${encodeURIComponent('周年庆定时开奖')}`

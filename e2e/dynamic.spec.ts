@@ -1,6 +1,6 @@
 // The dynamics feed and the public homepage: paging, likes, an author's homepage with its three tabs, and back.
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shot, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shot, stackRoutes, startLoggedIn, test, toast, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

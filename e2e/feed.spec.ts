@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shot, stackRoutes, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shot, stackRoutes, startLoggedIn, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

@@ -1,6 +1,17 @@
 // Hostile roads: a save left behind while its answer is late, pasted phone numbers, 10 KB server texts.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, openOverConsole, serverCall, shot, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Locator, Page } from '@playwright/test'
+import {
+  control,
+  expect,
+  openOverConsole,
+  serverCall,
+  shot,
+  stackRoutes,
+  startLoggedIn,
+  test,
+  toast,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()

@@ -1,7 +1,7 @@
 // The homepage settings: the hub in its states, the three forms empty and filled, and a licence sent for review.
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { control, shot, shotSettled, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, shot, shotSettled, stackRoutes, startLoggedIn, test, toast, top } from './support'
 
 const HUB = '/pages/user/homeSet'
 

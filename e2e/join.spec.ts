@@ -1,7 +1,10 @@
 // The participant's join: the draw, the result sheets, buying draws with the Vorna, and the road from a win to
 // the shipped prize.
-import { expect, test, type Page } from '@playwright/test'
-import { control, shot, shotSettled, stackRoutes, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, shot, shotSettled, stackRoutes, startLoggedIn, test, top } from './support'
+
+// each journey starts from a reset stand-in, so they may run side by side
+test.describe.configure({ mode: 'parallel' })
 
 test.beforeEach(async () => {
   await control.reset()

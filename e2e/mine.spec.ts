@@ -1,6 +1,6 @@
 // The participant's own lists: tasks, joins, prizes, orders and the welfare square.
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shot, stackRoutes, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shot, stackRoutes, startLoggedIn, test, top } from './support'
 
 async function scrollToBottom(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => {

@@ -1,6 +1,6 @@
 // The money pages: buying Vorna, topping up the wallet, exchanging and withdrawing, and buying VIP.
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shot, shotSettled, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shot, shotSettled, startLoggedIn, test, toast, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

@@ -1,6 +1,18 @@
 // The red packet with its kinds and its creation, the mount picker by role and kind, and the hand-over between them.
-import { expect, test, type Page } from '@playwright/test'
-import { control, push, scroller, shot, shotSettled, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import {
+  control,
+  expect,
+  push,
+  scroller,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  test,
+  toast,
+  top,
+} from './support'
 
 const mountKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mount_')))
 

@@ -1,7 +1,19 @@
 // The older component pages: the library by kind with a delete, a new app component in two steps, its review
 // settings filled from the stored homepage record, and the VIP rows of a user who is not a member.
-import { expect, test, type Page } from '@playwright/test'
-import { control, dialog, openPopup, serverRoot, shot, shotSettled, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import {
+  control,
+  dialog,
+  expect,
+  openPopup,
+  serverRoot,
+  shot,
+  shotSettled,
+  startLoggedIn,
+  test,
+  toast,
+  top,
+} from './support'
 
 const LIBRARY = '/pages/component/component'
 

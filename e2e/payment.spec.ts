@@ -1,7 +1,7 @@
 // Paying through the payment stand-ins: the question comes in the app's own dialog (never the browser's), 取消
 // declines and credits nothing, 确定 pays and credits the order once.
-import { expect, test, type Page } from '@playwright/test'
-import { control, dialog, serverCall, shotSettled, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, dialog, expect, serverCall, shotSettled, startLoggedIn, test, toast, top } from './support'
 
 /** What the browser's own dialogs asked during the test; each is dismissed. */
 let native: string[] = []

@@ -1,7 +1,7 @@
 // A picture from the server never draws the browser's broken-image mark: an empty address and one that fails to
 // load both draw the placeholder picture.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, serverCall, serverRoot, shot, startLoggedIn, top } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, serverCall, serverRoot, shot, startLoggedIn, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

@@ -1,7 +1,7 @@
 // A post's detail pages: from the feed to an image post with a draw attached, its folded text, the activity and back,
 // the comment sheet with a new comment and a reply; a video post with and without an activity; a guest.
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shotSettled, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shotSettled, stackRoutes, startLoggedIn, test, toast, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

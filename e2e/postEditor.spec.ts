@@ -1,8 +1,20 @@
 // The post editors: a new image post from the hub's pictures to its page and the feed, an image post edited with
 // its mount switched off, a new and an edited video post, and hand-overs that are not our chooser's files.
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { control, push, serverRoot, shot, shotSettled, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import {
+  control,
+  expect,
+  push,
+  serverRoot,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  test,
+  toast,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()

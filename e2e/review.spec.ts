@@ -1,8 +1,20 @@
 // The creator's reviews across both sides: a participant's task proof passed from the review list (and the draws it
 // grants), the quick review and the join review; a participant's courier claim shipped from the order page and shown
 // on the claim page.
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { appPort, control, serverCall, shot, shotSettled, stackRoutes, startLoggedIn, top } from './support'
+import type { Browser, Page } from '@playwright/test'
+import {
+  appPort,
+  control,
+  handOver,
+  expect,
+  serverCall,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  test,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -18,6 +30,7 @@ async function phone(browser: Browser): Promise<Page> {
     hasTouch: true,
     locale: 'zh-CN',
   })
+  await handOver(context)
   return context.newPage()
 }
 

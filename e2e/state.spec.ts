@@ -1,6 +1,6 @@
 // One state per user: what is done on an activity's page shows on the user's own lists.
-import { expect, test, type Page } from '@playwright/test'
-import { control, push, shot, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, push, shot, startLoggedIn, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

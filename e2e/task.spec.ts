@@ -1,7 +1,7 @@
 // Doing an interaction task from the detail page: the popup of each component kind, registering an
 // account on the spot, the proof and the record the server receives.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, shot, startLoggedIn, top } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, shot, startLoggedIn, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { control, openOverConsole, shot, shotSettled, stackRoutes, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, openOverConsole, shot, shotSettled, stackRoutes, test, toast, top } from './support'
 
 const CREATOR = 1001
 const TITLE = '周年庆定时开奖'
