@@ -8,6 +8,7 @@ import {
   shot,
   stackRoutes,
   startLoggedIn,
+  still,
   test,
   toast,
   top,
@@ -193,7 +194,7 @@ test('the detail page with 10 KB names and regions: every text stays inside its 
   await page.goto('/pages/index/lottery?id=1')
   const creator = top(page).locator('.creator')
   await expect(creator.locator('.creator__name')).toHaveText(long('超长昵称'))
-  await page.waitForTimeout(300)
+  await still(page)
   await shot(page, 'hardening-detail-long-texts')
 
   const box = async (l: Locator) => (await l.boundingBox())!

@@ -171,7 +171,7 @@ test('a red packet of each kind: the totals while typing, its creation once, and
   await expect(toast(page, '创建成功')).toBeVisible()
   // locked now: a further tap sends nothing
   await top(page).getByRole('button', { name: '确认' }).tap({ force: true })
-  await shotSettled(page, 'redpacket-created', 100)
+  await shotSettled(page, 'redpacket-created')
   const created = await control.requests('redpacket/create')
   expect(created.map((r) => r.body)).toEqual([
     { type: 1, num: '3', single_price: '0.5', total_price: '1.50', mount_id: 0, mount_type: '' },
@@ -187,7 +187,7 @@ test('a red packet of each kind: the totals while typing, its creation once, and
   await typeInto(page, 'single_price', '5')
   await typeInto(page, 'num', '10')
   await expect(top(page).locator('.redpacket__total')).toHaveText('￥5')
-  await shotSettled(page, 'redpacket-lucky', 1600)
+  await shotSettled(page, 'redpacket-lucky')
 
   // an activity deleted since the list was loaded
   await control.script({

@@ -10,6 +10,7 @@ import {
   shot,
   shotSettled,
   startLoggedIn,
+  still,
   test,
   toast,
   top,
@@ -30,7 +31,7 @@ async function pick(page: Page, label: string, word: string): Promise<void> {
   const sheet = openPopup(page)
   await expect(sheet.locator('.van-picker')).toBeVisible()
   await sheet.locator('.van-picker-column').getByText(word, { exact: true }).tap()
-  await page.waitForTimeout(800)
+  await still(page)
   await sheet.locator('.van-picker__confirm').tap()
   await expect(sheet).toHaveCount(0)
 }

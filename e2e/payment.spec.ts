@@ -48,7 +48,7 @@ test('a Vorna pack by WeChat Pay: 取消 credits nothing, 确定 adds the pack o
 
   await action(page).tap()
   await expect(dialog(page)).toContainText('模拟微信支付：是否支付成功？')
-  await shotSettled(page, 'payment-question', 300)
+  await shotSettled(page, 'payment-question')
   await dialog(page).getByRole('button', { name: '取消', exact: true }).tap()
   await expect(toast(page, '支付失败')).toBeVisible()
   await onRoute(page, 'pages/user/vornaRecharge')

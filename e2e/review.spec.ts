@@ -5,13 +5,14 @@ import type { Browser, Page } from '@playwright/test'
 import {
   appPort,
   control,
-  handOver,
   expect,
+  handOver,
   serverCall,
   shot,
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  still,
   test,
   top,
 } from './support'
@@ -203,7 +204,7 @@ test('a courier claim is shipped from "兑奖审核", once, and the claim page s
 
   await info.locator('.hand-over__pick').tap()
   await info.locator('.van-picker-column').getByText('中通快递', { exact: true }).tap()
-  await creator.waitForTimeout(600)
+  await still(creator)
   await shot(creator, 'review-order-picker')
   await info.locator('.van-picker__confirm').tap()
   await expect(info.locator('.hand-over__pick')).toHaveText('中通快递')

@@ -91,9 +91,39 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 
+/**
+ * The screen has stopped moving: for two frames in a row no transition or finite animation runs (sheets, dialogs,
+ * toasts and picker columns slide by them; endless ones such as spinners are left out) and every picture in view has
+ * loaded or failed. A screen that never stops (a carousel, a picture that never answers) is taken as it is after 5 s.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const moving = (): boolean =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) ||
+          [...document.images].some((img) => {
+            if (img.complete) return false
+            const box = img.getBoundingClientRect()
+            return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+          })
+        const until = performance.now() + 5000
+        let calm = 0
+        const frame = (): void => {
+          calm = moving() ? 0 : calm + 1
+          if (calm >= 2 || performance.now() > until) done()
+          else requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+  )
+}
+
 /** A screenshot once sheets and dialogs have finished sliding in. */
-export async function shotSettled(page: Page, name: string, wait = 450): Promise<void> {
-  await page.waitForTimeout(wait)
+export async function shotSettled(page: Page, name: string): Promise<void> {
+  await still(page)
   await shot(page, name)
 }
 
