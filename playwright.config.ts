@@ -2,27 +2,21 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium.mjs'
 import { pickPorts } from './scripts/ports.mjs'
 
-// Debian's chromium, never a downloaded browser. The web servers' ports are picked once, here in the runner (free
-// ones unless E2E_PORT / E2E_STANDIN_PORT set them), and reach the servers and the workers through the environment.
-const { app: appPort, standIn: serverPort } = await pickPorts(['app', 'standIn'])
+// Debian's chromium, never a downloaded browser. The built app's port is picked once, here in the runner (a free one
+// unless E2E_PORT sets it), and reaches its server and the workers through the environment. Each worker starts a
+// stand-in server of its own (e2e/support.ts), so the journeys of different files run side by side.
+const { app: appPort } = await pickPorts(['app'])
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: `test-results/${appPort}`,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? `reports/e2e-${appPort}.json` }]],
-  workers: 1,
+  workers: 6,
   // a journey that fails once in CI is run again and reported as flaky
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   webServer: [
-    {
-      command: 'node node_modules/.bin/tsx devserver/main.ts',
-      url: `http://127.0.0.1:${serverPort}/__control/requests`,
-      env: { STANDIN_PORT: String(serverPort), STANDIN_QUIET: '1' },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
     {
       command: 'node scripts/e2e-serve.mjs',
       url: `http://127.0.0.1:${appPort}/`,

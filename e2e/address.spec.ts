@@ -1,15 +1,18 @@
 // The address book and the account settings: a first entry added, opened and deleted again; the account saved
 // and the user page relaunched.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   control,
   dialog,
+  expect,
   openPopup,
   serverCall,
   shot,
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  still,
+  test,
   toast,
   top,
 } from './support'
@@ -23,11 +26,11 @@ async function pickTianjin(page: Page, row: string, screenshot?: string) {
   await top(page).locator('.region-pick').filter({ hasText: row }).tap()
   const sheet = openPopup(page)
   await expect(sheet.locator('.van-picker-column__item').first()).toBeVisible()
-  await page.waitForTimeout(500)
+  await still(page)
   if (screenshot) await shot(page, screenshot)
   // an option in view: a tap on one out of view would scroll the column's box itself
   await sheet.locator('.van-picker-column').first().getByText('天津市', { exact: true }).tap()
-  await page.waitForTimeout(1200)
+  await still(page)
   await sheet.locator('.van-picker__confirm').tap()
   await expect(sheet).toHaveCount(0)
 }
@@ -130,7 +133,7 @@ test('the account settings save the record and relaunch the user page', async ({
   await expect(sheet.locator('.van-picker')).toBeVisible()
   await shotSettled(page, 'account-gender')
   await sheet.locator('.van-picker-column').getByText('男', { exact: true }).tap()
-  await page.waitForTimeout(800)
+  await still(page)
   await sheet.locator('.van-picker__confirm').tap()
   await expect(sheet).toHaveCount(0)
   await expect(top(page).locator('.row').filter({ hasText: '性别' })).toContainText('男')

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   control,
   dialog,
+  expect,
   openOverConsole,
   openPopup,
   push,
@@ -12,6 +13,8 @@ import {
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  still,
+  test,
   toast,
   top,
 } from './support'
@@ -254,7 +257,7 @@ test("display: a VIP's save sends the four flags", async ({ page }) => {
   await expect(row(page, '隐藏排行榜').locator('.row__value')).toHaveText('开启')
   await row(page, '隐藏排行榜').tap()
   await openPopup(page).locator('.van-picker-column__item').filter({ hasText: '关闭' }).click()
-  await page.waitForTimeout(300)
+  await still(page)
   await openPopup(page).locator('.van-picker__confirm').tap()
   await expect(row(page, '隐藏排行榜').locator('.row__value')).toHaveText('关闭')
   await expect(dialog(page)).toHaveCount(0)
@@ -278,7 +281,7 @@ test('rules: a non-VIP turning "付费参与" on and cancelling sees it off; the
   await expect(openPopup(page).locator('.van-picker')).toBeVisible()
   await shotSettled(page, 'authoring-rule-picker')
   await openPopup(page).locator('.van-picker-column__item').filter({ hasText: '永久一次' }).click()
-  await page.waitForTimeout(300)
+  await still(page)
   await openPopup(page).locator('.van-picker__confirm').tap()
   await expect(row(page, '初始抽奖次数').locator('.row__value')).toHaveText('永久一次')
 

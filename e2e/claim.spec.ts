@@ -1,10 +1,10 @@
 // The winner's road: the draw codes, the prize claim by courier (shipped by the creator), in store and at once,
 // and the Vorna purchase dialog.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { rmSync } from 'node:fs'
 import { createServer, type ViteDevServer } from 'vite'
 import { setPort } from '../scripts/ports.mjs'
-import { appPort, control, serverRoot, shot, stackRoutes, startLoggedIn, top } from './support'
+import { appPort, control, expect, serverRoot, shot, stackRoutes, startLoggedIn, still, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -91,11 +91,11 @@ test('a courier claim: the address, the order, the shipping, then the courier an
   await top(page).locator('.receive__region-pick').tap()
   await expect(top(page).locator('.van-picker-column__item').first()).toBeVisible()
   expect(scripts.length).toBeGreaterThan(0)
-  await page.waitForTimeout(500)
+  await still(page)
   await shot(page, 'claim-region-open')
   // an option in view: a tap on one out of view would scroll the column's box itself
   await top(page).locator('.van-picker-column').first().getByText('天津市', { exact: true }).tap()
-  await page.waitForTimeout(1200)
+  await still(page)
   await shot(page, 'claim-region-picker')
   await top(page).locator('.van-picker__confirm').tap()
   await expect(top(page).locator('.receive__region-pick')).toHaveText('天津市/天津市/和平区')
@@ -226,11 +226,11 @@ test.describe('the Vorna purchase dialog', () => {
   test('buys from the cash balance and then asks for the Vorna page', async ({ page }) => {
     await open(page, 1001, '3.00')
     await expect(page.locator('.buy-vorna__balance')).toHaveText('3.00')
-    await page.waitForTimeout(400)
+    await still(page)
     await shot(page, 'buyVorna')
     await page.locator('.buy-vorna__method-row').tap()
     await expect(page.getByText('余额支付300.00元')).toBeVisible()
-    await page.waitForTimeout(400)
+    await still(page)
     await shot(page, 'buyVorna-methods')
     await page.getByText('余额支付300.00元').tap()
     await expect(page.locator('.buy-vorna__method')).toHaveText('余额')
@@ -245,7 +245,7 @@ test.describe('the Vorna purchase dialog', () => {
     await page.locator('.buy-vorna__method-row').tap()
     await page.getByText('余额支付10.00元').tap()
     await expect(page.getByRole('button', { name: '余额不足' })).toBeVisible()
-    await page.waitForTimeout(400)
+    await still(page)
     await shot(page, 'buyVorna-short')
     await page.locator('.buy-vorna__method-row').tap()
     await page.getByText('微信', { exact: true }).tap()

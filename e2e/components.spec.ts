@@ -1,5 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
-import { control, dialog, openOverConsole, shot, shotSettled, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import {
+  control,
+  dialog,
+  expect,
+  openOverConsole,
+  shot,
+  shotSettled,
+  startLoggedIn,
+  still,
+  test,
+  toast,
+  top,
+} from './support'
 
 const CREATOR = 1001
 const TASKS = `/pages/create/lottery/task?id=802&status=1&title=${encodeURIComponent('周年庆定时开奖')}`
@@ -21,7 +33,7 @@ async function pickType(page: Page, name: string): Promise<void> {
   const popup = top(page).locator('.pick-popup')
   await expect(popup.locator('.van-picker')).toBeVisible()
   await popup.locator('.van-picker-column__item', { hasText: name }).tap()
-  await page.waitForTimeout(300)
+  await still(page)
   await popup.locator('.van-picker__confirm').tap()
   await expect(popup).toBeHidden()
   await expect(top(page).locator('[data-picker="type"] .row__value')).toHaveText(name)

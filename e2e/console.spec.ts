@@ -1,9 +1,10 @@
 // The creator console: the guest page, the own homepage head, the activities with their action panel (publish,
 // end, delete, the authoring pages), the posts with their action sheet, and the introduction.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   control,
   dialog,
+  expect,
   scroller,
   serverCall,
   serverRoot,
@@ -11,6 +12,7 @@ import {
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  test,
   toast,
   top,
 } from './support'

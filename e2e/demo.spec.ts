@@ -1,10 +1,11 @@
 // The demo's data over the sample accounts: every activity a sample creator owns in the console, seeded or just
 // created, opens every authoring page (never "活动不存在"); one just created is the same activity in the console,
 // on its detail page and, once published, in the feed.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   control,
   dialog,
+  expect,
   push,
   serverCall,
   serverRoot,
@@ -12,9 +13,13 @@ import {
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  test,
   toast,
   top,
 } from './support'
+
+// each journey starts from a reset stand-in, so they may run side by side
+test.describe.configure({ mode: 'parallel' })
 
 test.beforeEach(async () => {
   await control.reset()

@@ -1,6 +1,6 @@
 // The dynamics feed and the public homepage: paging, likes, an author's homepage with its three tabs, and back.
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shot, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shot, stackRoutes, startLoggedIn, still, test, toast, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -26,7 +26,7 @@ test('feed -> pages to the end -> a like and its undo -> the author’s homepage
   await expect(posts(page).nth(2).locator('video')).toHaveCount(1)
   await expect(posts(page).nth(2).locator('.post__mount')).toContainText('抽奖')
   await expect(posts(page).nth(0).locator('.post__mount')).toHaveCount(0)
-  await page.waitForTimeout(300) // the pictures
+  await still(page) // the pictures
   await shot(page, 'dynamic-feed')
 
   await scrollToBottom(page)
@@ -35,7 +35,7 @@ test('feed -> pages to the end -> a like and its undo -> the author’s homepage
   await expect(posts(page)).toHaveCount(24)
   await expect(top(page).getByRole('status')).toHaveText('没有更多')
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(300)
+  await still(page)
   await shot(page, 'dynamic-feed-end')
   await scrollToBottom(page)
   await page.waitForTimeout(300)
@@ -64,14 +64,14 @@ test('feed -> pages to the end -> a like and its undo -> the author’s homepage
   await expect(page).toHaveURL(/\/pages\/home\/home\?userId=1003$/)
   await expect(top(page).locator('.home__name')).toHaveText('城市咖啡馆')
   await expect(top(page).locator('.card').first()).toBeVisible()
-  await page.waitForTimeout(300)
+  await still(page)
   await shot(page, 'home-activities')
 
   await top(page).getByRole('tab', { name: '动态', exact: true }).tap()
   await expect(posts(page).first()).toBeVisible()
   await expect(top(page).locator('.post__nickname')).toHaveText(Array(await posts(page).count()).fill(author))
   expect((await control.requests('dynamic/lists')).slice(-1)[0].query).toEqual({ page: '1', authId: '1003' })
-  await page.waitForTimeout(300)
+  await still(page)
   await top(page)
     .locator('.home__tabs-wrap')
     .evaluate((el) => el.scrollIntoView())
@@ -131,7 +131,7 @@ test('the own homepage without homepage information', async ({ page }) => {
   await expect(top(page).locator('.home__identify')).toHaveText('未进行企业认证')
   await expect(top(page).locator('.top-nav img')).toHaveCount(0)
   await expect(top(page).locator('.card').first()).toBeVisible()
-  await page.waitForTimeout(300)
+  await still(page)
   await shot(page, 'home-noinfo')
 
   await top(page).getByRole('tab', { name: '简介', exact: true }).tap()

@@ -1,7 +1,6 @@
 // Server answers that fail: an error page, a body that is not JSON, a dropped connection. A first load that fails
 // ends its placeholders and offers to load again; a save that fails says so and keeps the form.
-import { expect, test } from '@playwright/test'
-import { control, openOverConsole, push, shot, stackRoutes, startLoggedIn, toast, top } from './support'
+import { control, expect, openOverConsole, push, shot, stackRoutes, startLoggedIn, test, toast, top } from './support'
 import type { ScriptRule } from '../devserver/control-client'
 
 test.beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shot, stackRoutes, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shot, stackRoutes, startLoggedIn, still, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -148,7 +148,7 @@ test('the detail page: tabs, ranking, publisher, countdown, follow and the task 
   await expect(sheet.locator('.task').nth(0)).toContainText('待审核')
   await expect(sheet.locator('.task').nth(1)).toContainText('已通过')
   await expect(sheet.locator('.task').nth(3)).toContainText('完整观看一段广告即可获得1次抽奖')
-  await page.waitForTimeout(400) // the sheet slides in
+  await still(page) // the sheet slides in
   await shot(page, 'detail-task-sheet')
   await sheet.locator('.task').nth(2).getByRole('button', { name: '去完成' }).tap()
   await expect(sheet).toBeHidden()

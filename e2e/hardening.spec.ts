@@ -1,6 +1,18 @@
 // Hostile roads: a save left behind while its answer is late, pasted phone numbers, 10 KB server texts.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, openOverConsole, serverCall, shot, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Locator, Page } from '@playwright/test'
+import {
+  control,
+  expect,
+  openOverConsole,
+  serverCall,
+  shot,
+  stackRoutes,
+  startLoggedIn,
+  still,
+  test,
+  toast,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -182,7 +194,7 @@ test('the detail page with 10 KB names and regions: every text stays inside its 
   await page.goto('/pages/index/lottery?id=1')
   const creator = top(page).locator('.creator')
   await expect(creator.locator('.creator__name')).toHaveText(long('超长昵称'))
-  await page.waitForTimeout(300)
+  await still(page)
   await shot(page, 'hardening-detail-long-texts')
 
   const box = async (l: Locator) => (await l.boundingBox())!

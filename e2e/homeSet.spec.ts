@@ -1,7 +1,7 @@
 // The homepage settings: the hub in its states, the three forms empty and filled, and a licence sent for review.
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { control, shot, shotSettled, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, shot, shotSettled, stackRoutes, startLoggedIn, still, test, toast, top } from './support'
 
 const HUB = '/pages/user/homeSet'
 
@@ -165,13 +165,13 @@ test('a passed homepage: the forms filled, the preview over the filled pictures'
 
   await openForm(page, '主体资质', 'pages/user/homeLicense')
   await expect(top(page).locator('.tile img')).toHaveCount(3)
-  await page.waitForTimeout(300)
+  await still(page)
   await shot(page, 'homeset-license-stored')
   await page.goBack()
 
   await openForm(page, '主体简介', 'pages/user/homeDescription')
   await expect(top(page).locator('textarea')).toHaveValue('专注城市生活方式的品牌，定期为粉丝送出好礼。')
-  await page.waitForTimeout(300)
+  await still(page)
   await shot(page, 'homeset-description-filled')
   await top(page).locator('.tile__face[aria-label="图片2"]').tap()
   await expect(page.locator('.van-image-preview__index')).toHaveText(/2\s*\/\s*2/)
@@ -186,6 +186,6 @@ test('in review, with a video: the player and the button "审核中"', async ({ 
   await expect(top(page).locator('video')).toHaveAttribute('src', /promo\.webm$/)
   // the account's avatar stands in for the missing logo
   await expect(top(page).locator('.home-header__logo')).toHaveAttribute('src', /avatar\/1003\.svg$/)
-  await page.waitForTimeout(300)
+  await still(page)
   await shot(page, 'homeset-description-video')
 })

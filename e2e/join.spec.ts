@@ -1,7 +1,10 @@
 // The participant's join: the draw, the result sheets, buying draws with the Vorna, and the road from a win to
 // the shipped prize.
-import { expect, test, type Page } from '@playwright/test'
-import { control, shot, shotSettled, stackRoutes, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, shot, shotSettled, stackRoutes, startLoggedIn, still, test, top } from './support'
+
+// each journey starts from a reset stand-in, so they may run side by side
+test.describe.configure({ mode: 'parallel' })
 
 test.beforeEach(async () => {
   await control.reset()
@@ -68,7 +71,7 @@ test('the road: a free join wins, the claim with an address, the order, shipping
   await expect(win.locator('.win-card__code')).toContainText(/中奖码：\d{8}/)
   await expect(win.locator('.result__number')).toContainText('0')
   await expect(mainButton(page)).toHaveText('再次抽奖')
-  await shotSettled(page, 'join-win-sheet', 400)
+  await shotSettled(page, 'join-win-sheet')
   const code = ((await win.locator('.win-card__code').textContent()) ?? '').replace('中奖码：', '').trim()
 
   await win.getByRole('button', { name: '立即领奖' }).tap()
@@ -130,7 +133,7 @@ test('an immediate activity that sells draws: win, short balance, a paid loss; a
   await expect(packs.nth(3)).toContainText('15.00 Vorna')
   await expect(buySheet(page).locator('.van-checkbox__icon--checked')).toHaveCount(1)
   await expect(buySheet(page).locator('.buy-sheet__vorna')).toHaveText('3.00')
-  await shotSettled(page, 'join-buy-sheet', 400)
+  await shotSettled(page, 'join-buy-sheet')
 
   // short of the price: the purchase dialog over the sheet
   await buySheet(page).getByRole('button', { name: '立即购买' }).tap()
@@ -138,7 +141,7 @@ test('an immediate activity that sells draws: win, short balance, a paid loss; a
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.buy-vorna__balance')).toHaveText('3.00')
   await expect(buySheet(page)).toBeVisible()
-  await shotSettled(page, 'join-buyVorna-over-buy-sheet', 400)
+  await shotSettled(page, 'join-buyVorna-over-buy-sheet')
   expect(await control.requests('lottery/pay-join')).toEqual([])
   await dialog.locator('.buy-vorna__close').tap()
   await expect(dialog).toBeHidden()
@@ -154,7 +157,7 @@ test('an immediate activity that sells draws: win, short balance, a paid loss; a
   await expect(paidLose).toBeVisible()
   await expect(paidLose.locator('.code-row')).toHaveCount(1)
   await expect(paidLose.locator('.code-row')).toContainText('未中奖')
-  await shotSettled(page, 'join-paid-lose-sheet', 400)
+  await shotSettled(page, 'join-paid-lose-sheet')
   expect((await control.requests('lottery/pay-join')).map((r) => r.body)).toEqual([{ lotteryId: '11', specId: 1 }])
   await paidLose.tap()
   await expect(paidLose).toBeHidden()
@@ -171,7 +174,7 @@ test('an immediate activity that sells draws: win, short balance, a paid loss; a
   await expect(lose).toBeVisible()
   await expect(lose.locator('.prize-row')).toHaveCount(1)
   await expect(lose.locator('.result__number')).toContainText('0')
-  await shotSettled(page, 'join-lose-sheet', 400)
+  await shotSettled(page, 'join-lose-sheet')
   await lose.getByRole('button', { name: '我知道了' }).tap()
   await expect(lose).toBeHidden()
 
@@ -188,7 +191,7 @@ test('an immediate activity that sells draws: win, short balance, a paid loss; a
   await expect(paidWin.getByRole('button', { name: '去领奖' })).toHaveCount(1)
   await expect(rows.filter({ hasText: '未中奖' })).toHaveCount(19)
   await expect(rows.nth(0).locator('.code-row__no')).toHaveText('01')
-  await shotSettled(page, 'join-paid-win-sheet', 400)
+  await shotSettled(page, 'join-paid-win-sheet')
   const winCode = (await paidWin.locator('.code-row--win .code-row__code').textContent())?.trim()
 
   await paidWin.getByRole('button', { name: '去领奖' }).tap()
@@ -215,13 +218,13 @@ test('an activity drawn later: the joined sheets of a free and a paid join; a do
   await expect(joined.locator('.code-row')).toHaveCount(1)
   await expect(joined.locator('.code-row')).toContainText('待开奖')
   await expect(joined.locator('.code-row__no')).toHaveText('1')
-  await shotSettled(page, 'join-joined-sheet', 400)
+  await shotSettled(page, 'join-joined-sheet')
   await joined.tap()
   await expect(joined).toBeHidden()
 
   await mainButton(page).tap()
   await expect(buySheet(page)).toBeVisible()
-  await page.waitForTimeout(400) // the sheet slides in
+  await still(page) // the sheet slides in
   const buy = buySheet(page).getByRole('button', { name: '立即购买' })
   const box = (await buy.boundingBox())!
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
@@ -231,7 +234,7 @@ test('an activity drawn later: the joined sheets of a free and a paid join; a do
   await expect(joined.locator('.result__number b')).toHaveText('20')
   await expect(joined.locator('.code-row')).toHaveCount(20)
   await expect(joined.locator('.code-row__no').last()).toHaveText('20')
-  await shotSettled(page, 'join-joined-sheet-paid', 400)
+  await shotSettled(page, 'join-joined-sheet-paid')
   expect((await control.requests('lottery/pay-join')).map((r) => r.body)).toEqual([{ lotteryId: '2', specId: 4 }])
 
   await joined.tap()

@@ -1,7 +1,7 @@
 // The login road: the login sheet on the feed (password, SMS, register, reset, WeChat, one-click), the login card
 // and the login page, the consent and privacy pages, and the stored login across a reload.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, serverRoot, shot, stackRoutes, startLoggedIn, toast } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, serverRoot, shot, stackRoutes, startLoggedIn, test, toast } from './support'
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown }
 interface Call {

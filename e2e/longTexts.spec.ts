@@ -1,8 +1,11 @@
 // Every page keeps long server texts in their boxes: with the stand-in answering a 10,000-character text in every
 // text field, no drawn text passes the box it sits in or the screen's sides, and no two texts overlap.
-import { expect, test, type Page } from '@playwright/test'
-import { control, push, serverCall, serverRoot, shot, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, push, serverCall, serverRoot, shot, startLoggedIn, test, top } from './support'
 import { elsewhere, pageUrl, routes } from './routeTable'
+
+// each journey starts from a reset stand-in, so they may run side by side
+test.describe.configure({ mode: 'parallel' })
 
 const LENGTH = 10_000
 const WORD = 'Zarvo0123456789'.repeat(LENGTH / 15)

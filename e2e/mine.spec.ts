@@ -1,6 +1,6 @@
 // The participant's own lists: tasks, joins, prizes, orders and the welfare square.
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shot, stackRoutes, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shot, stackRoutes, startLoggedIn, still, test, top } from './support'
 
 async function scrollToBottom(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => {
@@ -43,7 +43,7 @@ test('my tasks: counts, states, paging, the task popup of a pending task, the �
     .toEqual([{ task_id: '103', lottery_id: '1' }])
   const popup = top(page).locator('.do-task')
   await expect(popup).toBeVisible()
-  await page.waitForTimeout(400) // the popup's fade-in
+  await still(page) // the popup's fade-in
   await shot(page, 'mine-task-popup')
   await popup.getByRole('button', { name: '关闭' }).tap()
   await expect(popup).toBeHidden()

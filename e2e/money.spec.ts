@@ -1,6 +1,6 @@
 // The money pages: buying Vorna, topping up the wallet, exchanging and withdrawing, and buying VIP.
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shot, shotSettled, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shot, shotSettled, startLoggedIn, test, toast, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -63,7 +63,7 @@ test('"我的" → assets → the Vorna ledger → a pack by WeChat Pay → the 
   await paymentSucceeds(page)
   await action(page).tap()
   await expect(toast(page, '支付成功')).toBeVisible()
-  await shotSettled(page, 'money-vorna-paid', 300)
+  await shotSettled(page, 'money-vorna-paid')
   await onRoute(page, 'pages/user/myVorna')
   const [order] = await control.requests('user/vorna/buy')
   expect(order.body).toEqual({ specId: 2, buyVornaNumber: '', payMethod: 'weixin', client: 'app' })
@@ -88,7 +88,7 @@ test('Vorna purchase: a typed amount, a refused one, too little cash, and a purc
   await field(page, 'buyVornaNumber').fill('0.5')
   await expect(toast(page, '不能最低1Vorna')).toBeVisible()
   await action(page).tap()
-  await shotSettled(page, 'money-vorna-refused', 300)
+  await shotSettled(page, 'money-vorna-refused')
   expect(await control.requests('user/vorna/buy')).toEqual([])
 
   await top(page).locator('.pack').filter({ hasText: '30Vorna' }).tap()
@@ -135,7 +135,7 @@ test('wallet top-up: the amounts, three amounts with none marked, then a typed a
   await expect(top(page).locator('.pack--on')).toHaveCount(0)
   await action(page).tap()
   await expect(toast(page, '请选择充值金额')).toBeVisible()
-  await shotSettled(page, 'money-wallet-three', 300)
+  await shotSettled(page, 'money-wallet-three')
 
   await field(page, 'rechargePrice').fill('66.6')
   await expect(summary(page)).toHaveText(/66.60 元/)
@@ -162,7 +162,7 @@ test('exchange: the notes, a refused amount, then the whole balance into cash', 
   await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
   await action(page).tap()
   await expect(toast(page, 'Vorna余额不足')).toBeVisible()
-  await shotSettled(page, 'money-exchange-short', 300)
+  await shotSettled(page, 'money-exchange-short')
 
   await field(page, 'exchangeVorna').fill('100.50')
   await action(page).tap()
@@ -186,7 +186,7 @@ test('withdrawal: the terms and the prefilled account, the minimum, then an appl
   await field(page, 'price').fill('9.99')
   await action(page).tap()
   await expect(toast(page, '提现金额不能小于10元')).toBeVisible()
-  await shotSettled(page, 'money-withdraw-min', 300)
+  await shotSettled(page, 'money-withdraw-min')
   await field(page, 'price').fill('10')
   await field(page, 'alipayAccount').fill('13812345678')
   await action(page).tap()
@@ -206,7 +206,7 @@ test('a guest who opens the exchange page by its address is told to log in', asy
   await field(page, 'exchangeVorna').fill('5')
   await action(page).tap()
   await expect(toast(page, '用户未登陆')).toBeVisible()
-  await shotSettled(page, 'money-exchange-guest', 300)
+  await shotSettled(page, 'money-exchange-guest')
 })
 
 test('VIP: a guest gets the login card; a member buys by Alipay and then sees "续费VIP"', async ({ page }) => {

@@ -1,6 +1,18 @@
 // The red packet with its kinds and its creation, the mount picker by role and kind, and the hand-over between them.
-import { expect, test, type Page } from '@playwright/test'
-import { control, push, scroller, shot, shotSettled, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import {
+  control,
+  expect,
+  push,
+  scroller,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  test,
+  toast,
+  top,
+} from './support'
 
 const mountKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mount_')))
 
@@ -159,7 +171,7 @@ test('a red packet of each kind: the totals while typing, its creation once, and
   await expect(toast(page, '创建成功')).toBeVisible()
   // locked now: a further tap sends nothing
   await top(page).getByRole('button', { name: '确认' }).tap({ force: true })
-  await shotSettled(page, 'redpacket-created', 100)
+  await shotSettled(page, 'redpacket-created')
   const created = await control.requests('redpacket/create')
   expect(created.map((r) => r.body)).toEqual([
     { type: 1, num: '3', single_price: '0.5', total_price: '1.50', mount_id: 0, mount_type: '' },
@@ -175,7 +187,7 @@ test('a red packet of each kind: the totals while typing, its creation once, and
   await typeInto(page, 'single_price', '5')
   await typeInto(page, 'num', '10')
   await expect(top(page).locator('.redpacket__total')).toHaveText('￥5')
-  await shotSettled(page, 'redpacket-lucky', 1600)
+  await shotSettled(page, 'redpacket-lucky')
 
   // an activity deleted since the list was loaded
   await control.script({

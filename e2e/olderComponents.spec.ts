@@ -1,7 +1,20 @@
 // The older component pages: the library by kind with a delete, a new app component in two steps, its review
 // settings filled from the stored homepage record, and the VIP rows of a user who is not a member.
-import { expect, test, type Page } from '@playwright/test'
-import { control, dialog, openPopup, serverRoot, shot, shotSettled, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import {
+  control,
+  dialog,
+  expect,
+  openPopup,
+  serverRoot,
+  shot,
+  shotSettled,
+  startLoggedIn,
+  still,
+  test,
+  toast,
+  top,
+} from './support'
 
 const LIBRARY = '/pages/component/component'
 
@@ -18,7 +31,7 @@ async function pick(page: Page, label: string, word: string): Promise<void> {
   const sheet = openPopup(page)
   await expect(sheet.locator('.van-picker')).toBeVisible()
   await sheet.locator('.van-picker-column').getByText(word, { exact: true }).tap()
-  await page.waitForTimeout(800)
+  await still(page)
   await sheet.locator('.van-picker__confirm').tap()
   await expect(sheet).toHaveCount(0)
 }

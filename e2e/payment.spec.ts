@@ -1,7 +1,7 @@
 // Paying through the payment stand-ins: the question comes in the app's own dialog (never the browser's), 取消
 // declines and credits nothing, 确定 pays and credits the order once.
-import { expect, test, type Page } from '@playwright/test'
-import { control, dialog, serverCall, shotSettled, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, dialog, expect, serverCall, shotSettled, startLoggedIn, test, toast, top } from './support'
 
 /** What the browser's own dialogs asked during the test; each is dismissed. */
 let native: string[] = []
@@ -48,7 +48,7 @@ test('a Vorna pack by WeChat Pay: 取消 credits nothing, 确定 adds the pack o
 
   await action(page).tap()
   await expect(dialog(page)).toContainText('模拟微信支付：是否支付成功？')
-  await shotSettled(page, 'payment-question', 300)
+  await shotSettled(page, 'payment-question')
   await dialog(page).getByRole('button', { name: '取消', exact: true }).tap()
   await expect(toast(page, '支付失败')).toBeVisible()
   await onRoute(page, 'pages/user/vornaRecharge')

@@ -1,7 +1,7 @@
 // A picture from the server never draws the browser's broken-image mark: an empty address and one that fails to
 // load both draw the placeholder picture.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, serverCall, serverRoot, shot, startLoggedIn, top } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, serverCall, serverRoot, shot, startLoggedIn, still, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -42,7 +42,7 @@ test('a new activity without a cover or title: the placeholder picture and no ti
   await expect(fresh.locator('.card__title')).toHaveText('抽奖')
   await expect(fresh.locator('.card__title-text')).toHaveCount(0)
   await expect.poll(() => blankPictures(page)).toEqual([])
-  await page.waitForTimeout(300)
+  await still(page)
   await shot(page, 'pictures-console-new')
 
   await page.goto('/pages/create/redpacket')

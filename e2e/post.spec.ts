@@ -1,7 +1,7 @@
 // A post's detail pages: from the feed to an image post with a draw attached, its folded text, the activity and back,
 // the comment sheet with a new comment and a reply; a video post with and without an activity; a guest.
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, shotSettled, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, scroller, shotSettled, stackRoutes, startLoggedIn, test, toast, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -50,7 +50,7 @@ test('feed -> an image post with a draw -> folding -> the activity and back -> a
   await expect(top(page).locator('.post-author__region')).toHaveText('四川省 成都市')
   await expect(top(page).locator('.post-author__follow')).toBeVisible()
   await expect(top(page).locator('.image-post__img')).toHaveCount(4)
-  await shotSettled(page, 'post-image-folded', 600)
+  await shotSettled(page, 'post-image-folded')
 
   await more(page).tap()
   await expect(content(page)).toHaveText(DRAW_POST)
@@ -114,7 +114,7 @@ test('video posts: with a draw, folded and open; without an activity', async ({ 
   await expect(more(page)).toHaveText('显示更多')
   await expect(top(page).locator('.video-post__label')).toHaveText(['活动', '动态', '关注'])
   await expect(top(page).locator('.post-frame__mount')).toContainText('去看看')
-  await shotSettled(page, 'post-video-folded', 800)
+  await shotSettled(page, 'post-video-folded')
   await more(page).tap()
   await expect(more(page)).toHaveText('收起')
   await shotSettled(page, 'post-video-open')
@@ -123,7 +123,7 @@ test('video posts: with a draw, folded and open; without an activity', async ({ 
   await expect(top(page).locator('.post-author__name')).toHaveText('周一鸣')
   await expect(top(page).locator('.post-frame__mount')).toHaveCount(0)
   await expect(more(page)).toHaveCount(0)
-  await shotSettled(page, 'post-video-plain', 800)
+  await shotSettled(page, 'post-video-plain')
   // 1001 follows 1003: no follow icon
   await expect(top(page).locator('.post-author__follow')).toHaveCount(0)
 })

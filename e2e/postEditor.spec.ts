@@ -1,8 +1,20 @@
 // The post editors: a new image post from the hub's pictures to its page and the feed, an image post edited with
 // its mount switched off, a new and an edited video post, and hand-overs that are not our chooser's files.
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { control, push, serverRoot, shot, shotSettled, stackRoutes, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import {
+  control,
+  expect,
+  push,
+  serverRoot,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  test,
+  toast,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -82,7 +94,7 @@ test('a new image post: three pictures, two more, one deleted, the checks, four 
 
   await confirm(page).tap()
   await expect(toast(page, '请填写动态内容~')).toBeVisible()
-  await shotSettled(page, 'editor-images-empty', 100)
+  await shotSettled(page, 'editor-images-empty')
   expect(await control.requests('upload/image')).toEqual([])
 
   await top(page).getByPlaceholder('在此输入动态内容,500个汉字以内~').fill('周末的城市漫步，四张照片')
@@ -105,7 +117,7 @@ test('a new image post: three pictures, two more, one deleted, the checks, four 
   const postId = (await stackRoutes(page)).at(-1)?.match(/id=(\d+)$/)?.[1]
   expect(await stackRoutes(page)).toEqual(['/pages/create/create', `/pages/dynamic/image?id=${postId}`])
   await expect(top(page).getByText('周末的城市漫步，四张照片#')).toBeVisible()
-  await shotSettled(page, 'editor-images-post', 800)
+  await shotSettled(page, 'editor-images-post')
 
   // back leads past the editor to the hub
   await page.goBack()
@@ -156,7 +168,7 @@ test('an image post edited: its mount on, switched off, "修改成功" and its p
   await expect(confirm(page)).toBeDisabled()
   await top(page).locator('textarea').fill('这样不能保存')
   await confirm(page).tap({ force: true })
-  await shotSettled(page, 'editor-images-edit-refused', 100)
+  await shotSettled(page, 'editor-images-edit-refused')
   expect(await control.requests('dynamic/create')).toHaveLength(1)
 })
 
@@ -168,7 +180,7 @@ test('a new video post: the cover at once, an activity attached, a refused video
   await expect(top(page)).toHaveAttribute('data-route', 'pages/create/dynamicVideo')
   await expect(player(page)).toHaveAttribute('src', /^blob:/)
   await expect(player(page)).not.toHaveAttribute('poster', /./)
-  await shotSettled(page, 'editor-video-new', 800)
+  await shotSettled(page, 'editor-video-new')
 
   await choose(page, () => top(page).getByRole('button', { name: '设置封面' }).tap(), [C])
   await expect(player(page)).toHaveAttribute('poster', /\/uploads\/[0-9a-f]+\.svg$/)
@@ -216,7 +228,7 @@ test('a new video post: the cover at once, an activity attached, a refused video
   expect(body.video).toMatch(/\/uploads\/[0-9a-f]+\.webm$/)
   expect((await fetch(String(body.video))).headers.get('content-type')).toBe('video/webm')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/dynamic/video', { timeout: 5000 })
-  await shotSettled(page, 'editor-video-post', 800)
+  await shotSettled(page, 'editor-video-post')
 })
 
 test('a video post edited: a new video uploaded at once, then saved under its id', async ({ page }) => {
@@ -232,7 +244,7 @@ test('a video post edited: a new video uploaded at once, then saved under its id
   await choose(page, () => menuItem(page, '替换').tap(), [clip])
   await expect(player(page)).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.webm$/)
   await expect(top(page).locator('.post-form__content')).toBeVisible()
-  await shotSettled(page, 'editor-video-edit', 800)
+  await shotSettled(page, 'editor-video-edit')
 
   await confirm(page).tap()
   await expect(toast(page, '修改成功')).toBeVisible()

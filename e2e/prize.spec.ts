@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   control,
   dialog,
+  expect,
   openOverConsole,
   openPopup,
   push,
@@ -12,6 +13,8 @@ import {
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  still,
+  test,
   toast,
   top,
 } from './support'
@@ -33,7 +36,7 @@ async function pick(page: Page, key: string, text: string): Promise<void> {
   await row(page, key).tap()
   await expect(openPopup(page).locator('.van-picker')).toBeVisible()
   await openPopup(page).locator('.van-picker-column__item').filter({ hasText: text }).click()
-  await page.waitForTimeout(300)
+  await still(page)
   await openPopup(page).locator('.van-picker__confirm').tap()
   await expect(openPopup(page)).toHaveCount(0)
 }
@@ -89,7 +92,7 @@ test('add a virtual prize with a win rate of 12.5: saved, back after 2 s, the li
   await expect(openPopup(page).locator('.van-picker')).toBeVisible()
   await shotSettled(page, 'prizeset-kind-picker')
   await openPopup(page).locator('.van-picker-column__item').filter({ hasText: '虚拟' }).click()
-  await page.waitForTimeout(300)
+  await still(page)
   await openPopup(page).locator('.van-picker__confirm').tap()
   await expect(row(page, 'receive_method').locator('.value')).toHaveText('即开即领')
   await input(page, 'receive_website').fill('https://vip.example.com/redeem')
@@ -227,7 +230,7 @@ test('a prize of draw kind 2 saved with win_join 500 shows its join row, the ran
   await expect(openPopup(page).locator('.van-picker')).toBeVisible()
   await shotSettled(page, 'prizeset-rank-picker')
   await openPopup(page).locator('.van-picker-column__item').filter({ hasText: '前100名随机开出' }).click()
-  await page.waitForTimeout(300)
+  await still(page)
   await openPopup(page).locator('.van-picker__confirm').tap()
   await expect(row(page, 'win_join').locator('.value')).toHaveText('关闭')
   await top(page).getByRole('button', { name: '保存' }).tap()
@@ -351,7 +354,7 @@ test('income screen: tabs, the swipe row and its refund', async ({ page }) => {
   await touch('touchEnd', 0)
   const refund = top(page).getByRole('button', { name: '退款' })
   await expect(refund).toBeInViewport()
-  await page.waitForTimeout(400)
+  await still(page)
   await shot(page, 'income-swiped')
   await refund.tap()
   await expect(dialog(page)).toContainText('您正在进行操作退款操作，是否继续？')

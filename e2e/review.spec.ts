@@ -1,8 +1,21 @@
 // The creator's reviews across both sides: a participant's task proof passed from the review list (and the draws it
 // grants), the quick review and the join review; a participant's courier claim shipped from the order page and shown
 // on the claim page.
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { appPort, control, serverCall, shot, shotSettled, stackRoutes, startLoggedIn, top } from './support'
+import type { Browser, Page } from '@playwright/test'
+import {
+  appPort,
+  control,
+  expect,
+  handOver,
+  serverCall,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  still,
+  test,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -18,6 +31,7 @@ async function phone(browser: Browser): Promise<Page> {
     hasTouch: true,
     locale: 'zh-CN',
   })
+  await handOver(context)
   return context.newPage()
 }
 
@@ -190,7 +204,7 @@ test('a courier claim is shipped from "兑奖审核", once, and the claim page s
 
   await info.locator('.hand-over__pick').tap()
   await info.locator('.van-picker-column').getByText('中通快递', { exact: true }).tap()
-  await creator.waitForTimeout(600)
+  await still(creator)
   await shot(creator, 'review-order-picker')
   await info.locator('.van-picker__confirm').tap()
   await expect(info.locator('.hand-over__pick')).toHaveText('中通快递')

@@ -1,7 +1,7 @@
 // Every route of the page table opens its page in the browser: a push of it is not refused, and its page comes
 // to the top of the stack. Pages that go back without their query keys are opened with sample ones.
-import { expect, test, type Page } from '@playwright/test'
-import { control, startLoggedIn, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, startLoggedIn, test, toast, top } from './support'
 import { elsewhere, pageUrl, routes } from './routeTable'
 
 const BASE = 'pages/user/user'

@@ -1,7 +1,7 @@
 // Every sheet and dialog keeps its padding wherever it is drawn: its texts and controls clear of the screen's
 // sides, its first text clear of its own top edge.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, openOverConsole, shotSettled, startLoggedIn, top } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, openOverConsole, shotSettled, startLoggedIn, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()

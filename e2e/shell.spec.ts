@@ -1,6 +1,16 @@
 import { execFileSync } from 'node:child_process'
-import { expect, test } from '@playwright/test'
-import { control, passphrase, prefix, serverRoot, shot, stackRoutes, push, startLoggedIn } from './support'
+import {
+  control,
+  expect,
+  passphrase,
+  prefix,
+  push,
+  serverRoot,
+  shot,
+  stackRoutes,
+  startLoggedIn,
+  test,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()

@@ -1,6 +1,6 @@
 // One state per user: what is done on an activity's page shows on the user's own lists.
-import { expect, test, type Page } from '@playwright/test'
-import { control, push, shot, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, push, shot, startLoggedIn, still, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -63,7 +63,7 @@ test('a task record sent from the detail page moves from "待完成" to "待审�
   await sheet.locator('.task').filter({ hasText: task }).getByRole('button', { name: '去完成' }).tap()
   const popup = top(page).locator('.do-task')
   await expect(popup.locator('.do-task__title')).toHaveText(task)
-  await page.waitForTimeout(400) // the popup fades in
+  await still(page) // the popup fades in
 
   // a WeChat account registered on the spot, the agreement, a proof
   await popup.getByRole('button', { name: '未填写' }).tap()

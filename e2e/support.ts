@@ -1,22 +1,82 @@
-// Shared pieces of the journeys: the stand-in server's controls, screenshots and common locators.
-import { expect, type Page } from '@playwright/test'
-import { standIn } from '../devserver/control-client'
+// Shared pieces of the journeys: the stand-in server's controls, screenshots and common locators. Journeys take
+// `test` from here: each Playwright worker has a stand-in server of its own, and every page it opens is handed that
+// server's address before the app starts, so journeys side by side never see each other's data.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test'
+import { standIn, type StandInClient } from '../devserver/control-client'
 import { encryptSignature } from '../devserver/signature'
-import { setPort, type TestServer } from '../scripts/ports.mjs'
+import { freePort, setPort } from '../scripts/ports.mjs'
 
-/** A port playwright.config.ts picked for this run and handed on through the environment. */
-function runPort(server: TestServer): number {
-  const port = setPort(server)
-  if (port === null) throw new Error(`no port for ${server}: run the journeys through playwright.config.ts`)
+export { expect }
+
+/** The built app's port, which playwright.config.ts picked for this run and handed on through the environment. */
+export const appPort = (() => {
+  const port = setPort('app')
+  if (port === null) throw new Error('no port for the app: run the journeys through playwright.config.ts')
   return port
+})()
+
+/** This worker's stand-in server; set before its first journey or hook runs. */
+export let serverPort = 0
+export let serverRoot = ''
+export const control = {} as StandInClient
+
+/** Hand the page's app this worker's stand-in before it starts (test builds read it; see src/config.ts). */
+export async function handOver(context: BrowserContext): Promise<void> {
+  await context.addInitScript((root) => {
+    ;(globalThis as { __serverRoot?: string }).__serverRoot = root
+  }, serverRoot)
 }
 
-/** The ports of this run: the built app and the stand-in server. */
-export const appPort = runPort('app')
-export const serverPort = runPort('standIn')
+/** Start devserver/main.ts on a free port; a port someone took in between is given up for another. */
+async function startStandIn(): Promise<{ port: number; child: ChildProcess }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort()
+    const child = spawn('node', ['node_modules/.bin/tsx', 'devserver/main.ts'], {
+      env: { ...process.env, STANDIN_PORT: String(port), STANDIN_QUIET: '1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    })
+    let said = ''
+    child.stderr!.on('data', (chunk: Buffer) => (said = (said + chunk.toString()).slice(-2000)))
+    const stopped = new Promise<'stopped'>((resolve) => child.once('exit', () => resolve('stopped')))
+    const up = (async () => {
+      for (;;) {
+        try {
+          if ((await fetch(`http://127.0.0.1:${port}/__control/requests`)).ok) return 'up' as const
+        } catch {
+          // not listening yet
+        }
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    })()
+    const result = await Promise.race([up, stopped, new Promise<'late'>((r) => setTimeout(() => r('late'), 30_000))])
+    if (result === 'up') return { port, child }
+    child.kill('SIGTERM')
+    if (attempt === 3 || result === 'late') throw new Error(`stand-in server did not start on ${port}:\n${said}`)
+  }
+}
 
-export const serverRoot = `http://127.0.0.1:${serverPort}/`
-export const control = standIn(serverRoot)
+export const test = base.extend<object, { standInServer: void }>({
+  standInServer: [
+    // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other fixture
+    async ({}, use) => {
+      const { port, child } = await startStandIn()
+      const stop = () => child.kill('SIGTERM')
+      process.once('exit', stop)
+      serverPort = port
+      serverRoot = `http://127.0.0.1:${port}/`
+      Object.assign(control, standIn(serverRoot))
+      await use()
+      process.off('exit', stop)
+      stop()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, use) => {
+    await handOver(context)
+    await use(context)
+  },
+})
 
 export const passphrase = process.env.VITE_SIGN_PASSPHRASE ?? 'Zv7kQ2mX9pL4tR8w'
 export const prefix = process.env.VITE_SIGN_PREFIX ?? 'zarvoi'
@@ -31,9 +91,39 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 
+/**
+ * The screen has stopped moving: for two frames in a row no transition or finite animation runs (sheets, dialogs,
+ * toasts and picker columns slide by them; endless ones such as spinners are left out) and every picture in view has
+ * loaded or failed. A screen that never stops (a carousel, a picture that never answers) is taken as it is after 5 s.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const moving = (): boolean =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) ||
+          [...document.images].some((img) => {
+            if (img.complete) return false
+            const box = img.getBoundingClientRect()
+            return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+          })
+        const until = performance.now() + 5000
+        let calm = 0
+        const frame = (): void => {
+          calm = moving() ? 0 : calm + 1
+          if (calm >= 2 || performance.now() > until) done()
+          else requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+  )
+}
+
 /** A screenshot once sheets and dialogs have finished sliding in. */
-export async function shotSettled(page: Page, name: string, wait = 450): Promise<void> {
-  await page.waitForTimeout(wait)
+export async function shotSettled(page: Page, name: string): Promise<void> {
+  await still(page)
   await shot(page, name)
 }
 

@@ -1,7 +1,7 @@
 // Doing an interaction task from the detail page: the popup of each component kind, registering an
 // account on the spot, the proof and the record the server receives.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, shot, startLoggedIn, top } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, shot, startLoggedIn, still, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -36,7 +36,7 @@ async function openTask(page: Page, title: string): Promise<void> {
   await row(page, title).getByRole('button', { name: '去完成' }).tap()
   await expect(popup(page)).toBeVisible()
   await expect(popup(page).locator('.do-task__title')).toHaveText(title)
-  await page.waitForTimeout(400) // the popup fades in
+  await still(page) // the popup fades in
 }
 
 /** A screenshot once no toast is left over the popup. */
@@ -72,7 +72,7 @@ test('register an account through "未填写", upload a proof and send the recor
   await expect(addJoin(page)).toBeVisible()
   await expect(addJoin(page).locator('.add-join__title')).toHaveText('新增微信')
   await expect(addJoin(page).locator('.add-join__label')).toHaveText(['昵称', '微信账号', '二维码（选填）'])
-  await page.waitForTimeout(400)
+  await still(page)
   await quietShot(page, 'task-add-join')
   // the checks before anything is sent
   await addJoin(page).getByRole('button', { name: '保存' }).tap()
@@ -162,7 +162,7 @@ test('a task of each component kind shows its own rows, and copying puts the add
   const picker = top(page).locator('.do-task-picker')
   await expect(picker).toBeVisible()
   await picker.locator('.van-picker-column__item', { hasText: 'zarvo_fan' }).tap()
-  await page.waitForTimeout(400)
+  await still(page)
   await quietShot(page, 'task-commerce-picker')
   await picker.locator('.van-picker__confirm').tap()
   await expect(popup(page).locator('.do-task__pick')).toHaveText('zarvo_fan')

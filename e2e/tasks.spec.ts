@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { control, openOverConsole, shot, shotSettled, stackRoutes, toast, top } from './support'
+import type { Page } from '@playwright/test'
+import { control, expect, openOverConsole, shot, shotSettled, stackRoutes, still, test, toast, top } from './support'
 
 const CREATOR = 1001
 const TITLE = '周年庆定时开奖'
@@ -26,7 +26,7 @@ async function pick(page: Page, picker: string, word: string, shotName = ''): Pr
   const popup = top(page).locator('.pick-popup')
   await expect(popup.locator('.van-picker')).toBeVisible()
   await popup.locator('.van-picker-column__item', { hasText: word }).tap()
-  await page.waitForTimeout(300)
+  await still(page)
   if (shotName) await shotSettled(page, shotName)
   await popup.locator('.van-picker__confirm').tap()
   await expect(popup).toBeHidden()

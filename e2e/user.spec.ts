@@ -1,6 +1,17 @@
 // The user centre: the "我的" tab for a guest, a user and a VIP, the assets page and both ledgers, and logout.
-import { expect, test, type Page } from '@playwright/test'
-import { control, scroller, serverCall, shot, shotSettled, stackRoutes, startLoggedIn, top } from './support'
+import type { Page } from '@playwright/test'
+import {
+  control,
+  expect,
+  scroller,
+  serverCall,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  test,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()

@@ -1,17 +1,17 @@
-// Builds the app in test mode against the journeys' stand-in server, then serves it. The ports come from the
-// runner (playwright.config.ts); the app's port is held from the start, so nothing takes it during the build.
+// Builds the app in test mode, then serves it. Each journey's page is handed its worker's stand-in server before the
+// app starts, so the build itself points at an address nothing answers on. The app's port comes from the runner
+// (playwright.config.ts) and is held from the start, so nothing takes it during the build.
 import { execFileSync, spawn } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { setPort } from './ports.mjs'
 
 const appPort = setPort('app')
-const serverPort = setPort('standIn')
-if (appPort === null || serverPort === null) {
-  console.error('e2e-serve: E2E_PORT and E2E_STANDIN_PORT must be set (playwright.config.ts sets them)')
+if (appPort === null) {
+  console.error('e2e-serve: E2E_PORT must be set (playwright.config.ts sets it)')
   process.exit(1)
 }
-const root = `http://127.0.0.1:${serverPort}/`
+const root = 'http://127.0.0.1:9/'
 // one build folder per port, so journeys on other ports can run at the same time (past Vite's command lock,
 // which would refuse a second build or preview of the project); removed when the server stops
 const outDir = `dist-test-${appPort}`

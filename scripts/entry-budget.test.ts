@@ -10,7 +10,9 @@ import { afterAll, describe, expect, it } from 'vitest'
 
 const LIMIT = 80 * 1024
 const root = new URL('..', import.meta.url).pathname
-const out = mkdtempSync(join(tmpdir(), 'entry-budget-'))
+// npm test hands over the production build of its build stage (made with a manifest); alone, the test makes its own
+const given = process.env.ENTRY_BUDGET_BUILD
+const out = given ?? mkdtempSync(join(tmpdir(), 'entry-budget-'))
 
 interface Chunk {
   file: string
@@ -19,7 +21,9 @@ interface Chunk {
   imports?: string[]
 }
 
-afterAll(() => rmSync(out, { recursive: true, force: true }))
+afterAll(() => {
+  if (!given) rmSync(out, { recursive: true, force: true })
+})
 
 /** The files of these chunks and of every chunk they import statically, each once. */
 function closure(manifest: Record<string, Chunk>, keys: string[]): Set<string> {
@@ -39,11 +43,12 @@ function closure(manifest: Record<string, Chunk>, keys: string[]): Set<string> {
 
 describe('entry bytes', () => {
   it('the start of "/" asks for at most 80 KB of JS and CSS (gzip)', { timeout: 120_000 }, () => {
-    execFileSync(
-      join(root, 'node_modules/.bin/vite'),
-      ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
-      { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, stdio: 'pipe' },
-    )
+    if (!given)
+      execFileSync(
+        join(root, 'node_modules/.bin/vite'),
+        ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+        { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, stdio: 'pipe' },
+      )
     const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
     expect(manifest['index.html'], 'the entry').toBeDefined()
     // the sheet's own chunk, or the chunk it shares with another page

@@ -100,12 +100,14 @@ describe("the journeys' web servers", () => {
             )
             .toBe(200)
         }
-        const page = await (await fetch(servers[1].url!)).text()
+        // the built app's server comes last
+        const app = servers.length - 1
+        const page = await (await fetch(servers[app].url!)).text()
         expect(page).toContain('<div id="app">')
 
         const build = `${root}dist-test-${setPort('app')}`
         expect(existsSync(build)).toBe(true)
-        process.kill(-started[1].pid!, 'SIGTERM')
+        process.kill(-started[app].pid!, 'SIGTERM')
         await expect.poll(() => existsSync(build), { timeout: 10_000 }).toBe(false)
       } finally {
         held.forEach((s) => s?.close())

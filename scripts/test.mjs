@@ -1,4 +1,4 @@
-// npm test: format, lint, types, unit and page tests, build, browser journeys; then one line of counts.
+// npm test: format, lint, types, build, unit and page tests, browser journeys; then one line of counts.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { chromiumPath } from './chromium.mjs'
@@ -59,13 +59,18 @@ check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn'])
 check('lint', bin('eslint'), ['.'])
 check('typecheck', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 
+// the production build, with its manifest, which the entry-budget test then reads instead of building again
+const built = stage('build', bin('vite'), ['build', '--manifest', '--logLevel', 'warn'])
+if (built) passed++
+else failed++
+
 rmSync('reports/vitest.json', { force: true })
-const unitOk = stage('unit and page tests', bin('vitest'), [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile.json=reports/vitest.json',
-])
+const unitOk = stage(
+  'unit and page tests',
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'],
+  built ? { ENTRY_BUDGET_BUILD: new URL('../dist', import.meta.url).pathname } : {},
+)
 const unit = readJson('reports/vitest.json')
 if (unit) {
   passed += unit.numPassedTests
@@ -73,8 +78,6 @@ if (unit) {
   skipped += unit.numPendingTests + unit.numTodoTests
   if (!unitOk && unit.numFailedTests === 0) failed++
 } else failed++
-
-check('build', bin('vite'), ['build', '--logLevel', 'warn'])
 
 const chromium = chromiumPath()
 if (!chromium && !ci) {

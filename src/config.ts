@@ -6,18 +6,26 @@ function root(value: string | undefined): string {
   return v.endsWith('/') ? v : v + '/'
 }
 
+// Test builds talk to the server whose address the page was handed before the app started (each browser journey
+// has a server of its own); addresses on the built-in root move with it. Other builds keep what they were built with.
+const builtRoot = root(env.VITE_SERVER_ROOT)
+const handedRoot = env.MODE === 'test' ? (globalThis as { __serverRoot?: string }).__serverRoot : undefined
+const serverRoot = handedRoot ? root(handedRoot) : builtRoot
+const onServer = (url: string | undefined): string =>
+  url?.startsWith(builtRoot) ? serverRoot + url.slice(builtRoot.length) : (url ?? '')
+
 export const config = {
   appName: 'Zarvo互动',
   description: 'Zarvo互动，超2亿都在用的互动平台',
   version: '1.0.0',
   versionCode: 200,
-  serverRoot: root(env.VITE_SERVER_ROOT),
+  serverRoot,
   /** the cover a new prize starts with */
-  defaultPrizeImg: root(env.VITE_SERVER_ROOT) + 'static/lottery-img.jpg',
+  defaultPrizeImg: serverRoot + 'static/lottery-img.jpg',
   signPassphrase: env.VITE_SIGN_PASSPHRASE ?? '',
   signPrefix: env.VITE_SIGN_PREFIX ?? '',
-  privacyUrl: env.VITE_PRIVACY_URL ?? '',
-  serviceUrl: env.VITE_SERVICE_URL ?? '',
+  privacyUrl: onServer(env.VITE_PRIVACY_URL),
+  serviceUrl: onServer(env.VITE_SERVICE_URL),
   douyinClientKey: env.VITE_DOUYIN_CLIENT_KEY ?? '',
   timeout: 60000,
   window: {
