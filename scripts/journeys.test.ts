@@ -73,7 +73,7 @@ describe('npm test when the journeys cannot start', () => {
         ['test', 'e2e/routes.spec.ts', '--output', join(tmp, 'results')],
         {
           cwd: root,
-          env: { ...process.env, E2E_PORT: String(held.port), E2E_STANDIN_PORT: '', E2E_REPORT: report },
+          env: { ...process.env, E2E_PORT: String(held.port), E2E_REPORT: report },
           stdio: ['ignore', 'pipe', 'pipe'],
         },
       )

@@ -1,4 +1,4 @@
-export type TestServer = 'app' | 'standIn' | 'startApp' | 'startStandIn' | 'dev'
+export type TestServer = 'app' | 'startApp' | 'startStandIn' | 'dev'
 export const PORT_VARS: Record<TestServer, string>
 export function freePort(): Promise<number>
 export function setPort(server: TestServer, env?: NodeJS.ProcessEnv): number | null

@@ -5,8 +5,6 @@ import { createServer } from 'node:net'
 export const PORT_VARS = {
   /** the built app the journeys open */
   app: 'E2E_PORT',
-  /** the journeys' own stand-in server */
-  standIn: 'E2E_STANDIN_PORT',
   /** `npm start` in the start journey: its dev server and its stand-in */
   startApp: 'E2E_START_PORT',
   startStandIn: 'E2E_START_STANDIN_PORT',

@@ -8,7 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { pickPorts, setPort } from './ports.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-const ALL = ['app', 'standIn', 'startApp', 'startStandIn', 'dev'] as const
+const ALL = ['app', 'startApp', 'startStandIn', 'dev'] as const
 // the former fixed ports: the app and stand-in, the start journey's (+1000) and the Vorna dialog's (+50)
 const OLD_DEFAULTS = [44173, 48787, 45173, 49787, 44223]
 
@@ -40,7 +40,7 @@ describe('pickPorts', () => {
         expect(await canListen(port)).toBe(true)
       }
       // handed on through the environment, npm start's own variables untouched
-      expect(env).toMatchObject({ E2E_PORT: String(ports.app), E2E_STANDIN_PORT: String(ports.standIn) })
+      expect(env).toMatchObject({ E2E_PORT: String(ports.app), E2E_START_STANDIN_PORT: String(ports.startStandIn) })
       expect(env).toMatchObject({ STANDIN_PORT: '48787', APP_PORT: '45173' })
       // a second pick over the same environment keeps them: one port per server and run
       expect(await pickPorts(ALL, env)).toEqual(ports)
@@ -50,9 +50,9 @@ describe('pickPorts', () => {
   })
 
   it('takes a port its variable sets, and picks the others around it', async () => {
-    const env: NodeJS.ProcessEnv = { E2E_STANDIN_PORT: ' 16300 ', E2E_PORT: '' }
-    const ports = await pickPorts(['app', 'standIn'], env)
-    expect(ports.standIn).toBe(16300)
+    const env: NodeJS.ProcessEnv = { E2E_START_STANDIN_PORT: ' 16300 ', E2E_PORT: '' }
+    const ports = await pickPorts(['app', 'startStandIn'], env)
+    expect(ports.startStandIn).toBe(16300)
     expect(ports.app).not.toBe(16300)
     expect(env.E2E_PORT).toBe(String(ports.app))
   })
@@ -75,7 +75,7 @@ describe("the journeys' web servers", () => {
       try {
         // a shell set up for npm start, with the journeys' variables left to the run
         Object.assign(process.env, { STANDIN_PORT: '48787', APP_PORT: '45173' })
-        for (const name of ['E2E_PORT', 'E2E_STANDIN_PORT']) delete process.env[name]
+        for (const name of ['E2E_PORT']) delete process.env[name]
         const config = (await import('../playwright.config')).default
         const servers = [config.webServer].flat().filter((s) => !!s)
         for (const server of servers) expect(OLD_DEFAULTS).not.toContain(Number(new URL(server.url!).port))
