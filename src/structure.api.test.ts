@@ -90,3 +90,26 @@ describe('the import graph', () => {
     expect(circle?.map((f) => relative(SRC, f)) ?? null).toBeNull()
   })
 })
+
+/** The request helpers called in a source text, as `$name(`, with or without a type argument. */
+export function requestCalls(text: string): string[] {
+  return [...text.matchAll(/(?<![\w$.])\$(get|post|delete|uploadFile)\s*(?:<[^()]*>)?\s*\(/g)].map((m) => '$' + m[1])
+}
+
+describe('the request helpers', () => {
+  it('are seen when called, and not when only named', () => {
+    expect(requestCalls("await $get<PageObject<Row>>('a', { page })\n$post('b')\nthis.$delete('c')")).toEqual([
+      '$get',
+      '$post',
+    ])
+    expect(requestCalls('import { $get, $uploadFile } from "x"\nconst helpers = { $post }')).toEqual([])
+  })
+
+  it('are called from the endpoint floor alone', () => {
+    const floor = join(SRC, 'api') + '/'
+    const callers = [...texts]
+      .filter(([file]) => !file.startsWith(floor) && file !== join(SRC, 'utils/request.ts'))
+      .flatMap(([file, text]) => requestCalls(text).map((call) => `${relative(SRC, file)}: ${call}`))
+    expect(callers).toEqual([])
+  })
+})

@@ -1,7 +1,7 @@
 // The first GET of each page pushed from a list, decided by its query alone: the page table starts it as soon as a
 // move to the page begins (before the page's chunk has loaded) and the page's own load takes its answer, so the
 // two always build the same call. A query the page would refuse gives no call.
-import { takeGet } from '@/utils/prefetch'
+import { takeGet } from './prefetch'
 import type { Envelope, Params } from '@/utils/request'
 import { storedUser, $isLogin } from '@/utils/session'
 import { seg, $isNull } from '@/utils/value'
@@ -44,6 +44,9 @@ export const drawCodes = (lotteryId: Code, page: number): FirstCall => ({
   path: 'lottery/join/record',
   data: { page, pageSize: 1000, lotteryId },
 })
+
+/** A page of the feed's activities of one status; the entry page's first one is asked for before it mounts. */
+export const feedPage = (page: number, status: Code): FirstCall => ({ path: 'lottery/lists', data: { page, status } })
 
 export const activitySet = (id: Code): FirstCall => ({ path: 'lottery/set/' + seg(id), data: {} })
 export const prizeCards = (id: Code): FirstCall => ({ path: 'lottery/prize/' + seg(id), data: {} })
