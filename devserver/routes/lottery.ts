@@ -1,5 +1,6 @@
 // The participant's side of activities: lists, detail, chances, joined flag, ranking, task info, draw packs.
 import type { Context, Hono } from 'hono'
+import type { LotteryInfo } from '../../src/types/activity'
 import type { StandInContext } from '../context'
 import { lotteryState, type SampleActivity } from '../fixtures/lottery'
 import { fail, ok, paginate, readQuery } from '../lib'
@@ -77,7 +78,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
           return { ...t, lottery_id: a.id, status: entry && entry.status >= 0 ? entry.status : '' }
         }),
         rule: { lottery_id: a.id, ...a.rule, type: a.set.type },
-      }),
+      } satisfies LotteryInfo),
     )
   })
 
