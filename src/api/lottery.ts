@@ -1,7 +1,7 @@
 // Activities: the detail page's figures and joins, the authoring saves, the task and order reviews.
 import type { LotteryListItem, RankingAnswer, TaskInfo } from '@/types/activity'
 import type { Code } from '@/types/code'
-import type { PaySpec } from '@/types/join'
+import type { JoinAnswer, PaySpec } from '@/types/join'
 import type { PageObject } from '@/types/paging'
 import type {
   OrderVerifyCount,
@@ -27,9 +27,9 @@ export const number = (lotteryId: Code) => $get<Code>('lottery/number', { lotter
 export const isJoin = (lotteryId: Code) => $get<Code>('lottery/is-join', { lotteryId })
 export const payJoinSpec = () => $get<PaySpec[]>('lottery/pay-join-spec', {})
 /** Joining the draw: no mask and no failure text (the draw runs out). */
-export const join = <T>(lotteryId: Code) => $post<T>('lottery/join', { lotteryId }, false, null)
-export const payJoin = <T>(lotteryId: Code, specId: Code) =>
-  $post<T>('lottery/pay-join', { lotteryId, specId }, false, null)
+export const join = (lotteryId: Code) => $post<JoinAnswer>('lottery/join', { lotteryId }, false, null)
+export const payJoin = (lotteryId: Code, specId: Code) =>
+  $post<JoinAnswer>('lottery/pay-join', { lotteryId, specId }, false, null)
 
 // authoring
 export const editSet = (body: Params) => $post('lottery/edit-set', body)

@@ -5,10 +5,8 @@ import { usePage, useTimers } from '@/platform/page'
 import type { Envelope } from '@/utils/request'
 import { same } from '@/utils/value'
 import { $toast } from '@/utils/toast'
-import { resultKindOf, type JoinResult, type ResultKind, type WinPrize } from '@/types/join'
-
-/** A free join's answer: codes for code 1, the prize for code 2. */
-export type JoinAnswer = Partial<JoinResult> & { prize?: WinPrize }
+import { resultKindOf, type JoinAnswer, type JoinResult, type ResultKind, type WinPrize } from '@/types/join'
+export type { JoinAnswer }
 
 export interface Draw {
   /** the overlay's figure: 3, 2, 1, then 0 */

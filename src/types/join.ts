@@ -198,3 +198,6 @@ export interface BookAddress extends Address {
   district_code?: string
   post_code?: string
 }
+
+/** A join's answer: codes for code 1, the prize for code 2. */
+export type JoinAnswer = Partial<JoinResult> & { prize?: WinPrize }
