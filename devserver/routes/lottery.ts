@@ -1,6 +1,6 @@
 // The participant's side of activities: lists, detail, chances, joined flag, ranking, task info, draw packs.
 import type { Context, Hono } from 'hono'
-import type { LotteryInfo } from '../../src/types/activity'
+import type { LotteryInfo, LotteryListItem } from '../../src/types/activity'
 import type { StandInContext } from '../context'
 import { lotteryState, type SampleActivity } from '../fixtures/lottery'
 import { fail, ok, paginate, readQuery } from '../lib'
@@ -43,7 +43,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       province: card.province,
       city: card.city,
       status: a.set.status,
-    }
+    } satisfies LotteryListItem
   }
 
   // page, status (0 all); userId: one owner's activities; from "admin": the owner's console, every activity
