@@ -18,6 +18,8 @@ import {
 } from '@/platform/services'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { LoginResult } from '@/types/user'
+import * as loginApi from '@/api/login'
+import * as smsApi from '@/api/sms'
 import type { Envelope, FailText } from '@/utils/request'
 import { storeLogin, $isLogin } from '@/utils/session'
 import { $toast } from '@/utils/toast'
@@ -25,8 +27,6 @@ import { typedPhone } from '@/utils/typed'
 import { same, $isNull } from '@/utils/value'
 import logoPng from '@/static/logo.png'
 import uncheckedPng from '@/static/weixuanze1.svg'
-import * as smsApi from '@/api/sms'
-import * as loginApi from '@/api/login'
 import checkedPng from '@/static/icon_yishezhi.svg'
 
 /** Eleven digits beginning with 1 whose second digit is 3 to 9. */
