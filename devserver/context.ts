@@ -3,6 +3,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Context } from 'hono'
 import { seedUsers } from './fixtures/users'
+import type { UserBase as ClientUserBase } from '../src/types/user'
 import type { RecordedRequest, ScriptRule, UserBase, UserRecord } from './types'
 
 export interface StandInOptions {
@@ -103,7 +104,7 @@ export function createContext(opts: StandInOptions): StandInContext {
     findUser,
     userBase(user) {
       const { user_id, nickname, avatar, vip, province, city, district, account, phone, sex } = user
-      return { user_id, nickname, avatar, vip, province, city, district, account, phone, sex }
+      return { user_id, nickname, avatar, vip, province, city, district, account, phone, sex } satisfies ClientUserBase
     },
     issueToken(userId) {
       const user = findUser(userId)

@@ -1,4 +1,5 @@
 // Shapes shared by the stand-in server and its control client (no runtime imports, safe for browser tests).
+import type { UserBase as ClientUserBase } from '../src/types/user'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -6,7 +7,8 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
-export interface UserBase {
+/** The client's user record, as the stand-in keeps it: every field set. */
+export interface UserBase extends ClientUserBase {
   user_id: number
   nickname: string
   avatar: string

@@ -1,6 +1,6 @@
 // The application object: launch, show and hide.
 import { devLog } from '@/platform/devlog'
-import { refreshUserBase } from '@/utils/session'
+import { refreshUserBase } from '@/api/user'
 
 export const App = {
   onLaunch(): void {

@@ -9,7 +9,7 @@ import { $toast } from '@/utils/toast'
 import { $isNull } from '@/utils/value'
 import { $isLogin } from '@/utils/session'
 import { $getDate } from '@/utils/date'
-import { $alipay, $weixinPay } from '@/utils/pay'
+import { $alipay, $weixinPay } from '@/api/pay'
 import { $uploadImage, $uploadVideo } from '@/composables/useUpload'
 import { textOf } from '@/types/text'
 

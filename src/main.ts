@@ -5,7 +5,8 @@ import { cloud } from '@/platform/services'
 import { parseUrl } from '@/platform/navigation'
 import { installHelpers } from '@/install'
 import { entryRoute } from '@/pages'
-import { prefetchGet } from '@/utils/prefetch'
+import { feedPage } from '@/api/firstCalls'
+import { prefetchGet } from '@/api/prefetch'
 import { storedUser } from '@/utils/session'
 import { $isNull } from '@/utils/value'
 import './styles.css'
@@ -15,7 +16,8 @@ import './styles/text.css'
 // guest's login sheet is fetched alongside
 const start = parseUrl(location.pathname).route
 if (start === '' || start === entryRoute) {
-  prefetchGet('lottery/lists', { page: 1, status: 1 })
+  const first = feedPage(1, 1)
+  prefetchGet(first.path, first.data)
   if ($isNull(storedUser())) import('@/components/appLogin/appLogin.vue').catch(() => undefined)
 }
 

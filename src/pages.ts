@@ -3,8 +3,8 @@ import type { Component } from 'vue'
 // the entry page comes with the start-up code, so "/" waits for no second chunk
 import entryPage from './pages/index/index.vue'
 import type { PageDef, PageSource } from '@/platform/navigation'
-import { prefetchGet } from '@/utils/prefetch'
-import { firstCalls } from '@/components/lottery/firstCalls'
+import { prefetchGet } from '@/api/prefetch'
+import { firstCalls } from '@/api/firstCalls'
 
 const PULL = { pullDown: true }
 const CUSTOM = { customNav: true }

@@ -5,12 +5,8 @@ import { describe, expect, it } from 'vitest'
 
 // An area folder holds the parts of one big page or a few pages of one kind; only that area's own files use it.
 // A part that another area needs lives in components/common/ (or on a lower floor).
-const areas: Record<string, { users: RegExp; shared?: string[] }> = {
-  lottery: {
-    users: /^pages\/index\/lottery(\.[\w.]+)?\.(vue|ts)$/,
-    // the first-call table serves every pushed page; it is the request layer's to own, not this area's
-    shared: ['components/lottery/firstCalls'],
-  },
+const areas: Record<string, { users: RegExp }> = {
+  lottery: { users: /^pages\/index\/lottery(\.[\w.]+)?\.(vue|ts)$/ },
   authoring: { users: /^pages\/create\/lottery\// },
   review: { users: /^pages\/admin\/lottery(Task|TaskInfo|JoinVerify|OrderVerify|OrderVerifyInfo)[.\w]*\.(vue|ts)$/ },
   console: { users: /^pages\/(admin\/admin|home\/home)[.\w]*\.(vue|ts)$/ },
@@ -48,8 +44,7 @@ function crossings(files: { path: string; imports: string[] }[]) {
       Object.entries(areas)
         .filter(([area, rule]) => {
           const folder = `components/${area}/`
-          if (!target.startsWith(folder) || path.startsWith(folder) || rule.users.test(path)) return false
-          return !rule.shared?.some((s) => target === s || target.startsWith(`${s}.`))
+          return target.startsWith(folder) && !path.startsWith(folder) && !rule.users.test(path)
         })
         .map(([area]) => `${path} -> ${target} (${area})`),
     ),
@@ -69,7 +64,7 @@ describe('area folders', () => {
     ['the area page and its tests', 'pages/index/lottery.join.test.ts', 'components/lottery/buySheet.vue', 0],
     ['a review page', 'pages/admin/lotteryTaskInfo.vue', 'components/review/smallMedia.vue', 0],
     ['the console from a review page', 'pages/admin/lotteryTask.vue', 'components/console/homeHead.vue', 1],
-    ['the first-call table', 'pages.ts', 'components/lottery/firstCalls', 0],
+    ['the first-call table', 'pages.ts', 'api/firstCalls', 0],
     ['a common part', 'pages/user/vip.vue', 'components/common/fixedBar.css', 0],
   ])('tells %s', (_name, path, target, found) => {
     expect(crossings([{ path, imports: [target] }])).toHaveLength(found)

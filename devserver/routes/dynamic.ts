@@ -1,4 +1,5 @@
 // The dynamics feed: the posts of everyone, of one author, or an author's own management list; and the like.
+import type { Dynamic } from '../../src/types/dynamic'
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
 import type { SamplePost } from '../fixtures/dynamic'
@@ -52,7 +53,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       isLike: viewer && userState(store, viewer).likes.includes(post.id) ? 1 : 0,
       like: likeCount(store, post),
       ...(admin ? { is_show } : {}),
-    }
+    } satisfies Dynamic
   }
 
   // page; then userId (the feed), authId (one author's posts) or authId + from "admin" (the author's own list)

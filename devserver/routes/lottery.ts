@@ -1,5 +1,6 @@
 // The participant's side of activities: lists, detail, chances, joined flag, ranking, task info, draw packs.
 import type { Context, Hono } from 'hono'
+import type { LotteryInfo, LotteryListItem, RankingAnswer } from '../../src/types/activity'
 import type { StandInContext } from '../context'
 import { lotteryState, type SampleActivity } from '../fixtures/lottery'
 import { fail, ok, paginate, readQuery } from '../lib'
@@ -42,7 +43,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       province: card.province,
       city: card.city,
       status: a.set.status,
-    }
+    } satisfies LotteryListItem
   }
 
   // page, status (0 all); userId: one owner's activities; from "admin": the owner's console, every activity
@@ -77,7 +78,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
           return { ...t, lottery_id: a.id, status: entry && entry.status >= 0 ? entry.status : '' }
         }),
         rule: { lottery_id: a.id, ...a.rule, type: a.set.type },
-      }),
+      } satisfies LotteryInfo),
     )
   })
 
@@ -109,7 +110,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       const { avatar, nickname, province, city } = userCard(viewer)
       user = { avatar, nickname, province, city, is_win: mine.is_win }
     }
-    return c.json(ok({ data: rows, user }))
+    return c.json(ok({ data: rows, user } satisfies RankingAnswer))
   })
 
   app.get('/lottery/task/task-info', (c) => {

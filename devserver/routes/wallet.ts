@@ -2,6 +2,7 @@
 // As a real server hears of a payment from the payment provider, the stand-in settles an order only when the
 // client's payment stand-in (playing the provider) reports it paid: the payment data handed out carries the
 // address to report to (`standin_notify`), good for that one order.
+import type { VornaAccount, WalletAccount } from '../../src/types/join'
 import { createHash, randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
@@ -86,14 +87,26 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const user = ctx.userOf(c)
     if (!user) return c.json(fail('请先登录', 401))
     const a = accountOf(user.user_id)
-    return c.json(ok({ vorna: money(a.vorna), disable_vorna: money(a.disable_vorna), able_vorna: money(a.able_vorna) }))
+    return c.json(
+      ok({
+        vorna: money(a.vorna),
+        disable_vorna: money(a.disable_vorna),
+        able_vorna: money(a.able_vorna),
+      } satisfies VornaAccount),
+    )
   })
 
   app.get('/user/wallet', (c) => {
     const user = ctx.userOf(c)
     if (!user) return c.json(fail('请先登录', 401))
     const a = accountOf(user.user_id)
-    return c.json(ok({ price: money(a.price), disable_price: money(a.disable_price), able_price: money(a.able_price) }))
+    return c.json(
+      ok({
+        price: money(a.price),
+        disable_price: money(a.disable_price),
+        able_price: money(a.able_price),
+      } satisfies WalletAccount),
+    )
   })
 
   app.get('/vorna/spec', (c) => c.json(ok(wallet.vornaSpecs)))

@@ -1,7 +1,7 @@
 // The head of a publisher component form: the logo (the user's avatar until one is loaded or picked) and the type,
 // a position among the kind's type names from the server, chosen in the page's picker.
 import { ref } from 'vue'
-import { $get } from '@/utils/request'
+import * as componentsApi from '@/api/components'
 import { storedUser } from '@/utils/session'
 import { same } from '@/utils/value'
 import { pickLogo } from '@/composables/useJoinComponent'
@@ -15,7 +15,7 @@ export function useComponentHead(tab: string, pickerLabel: string, openPicker: (
   /** Load the kind's type names; true when they came. */
   async function getTypes(): Promise<boolean> {
     try {
-      const res = await $get<string[]>('components/type-list', { type: tab })
+      const res = await componentsApi.typeList(tab)
       if (!same(res.code, 1) || !Array.isArray(res.data)) return false
       app_type.value = res.data.map(String)
       return true

@@ -2,13 +2,11 @@
 // the result sheet of each answer (a sheet per kind, each closed by itself).
 import { ref, type Ref } from 'vue'
 import { usePage, useTimers } from '@/platform/page'
-import { $post, type Envelope } from '@/utils/request'
+import type { Envelope } from '@/utils/request'
 import { same } from '@/utils/value'
 import { $toast } from '@/utils/toast'
-import { resultKindOf, type JoinResult, type ResultKind, type WinPrize } from '@/types/join'
-
-/** A free join's answer: codes for code 1, the prize for code 2. */
-export type JoinAnswer = Partial<JoinResult> & { prize?: WinPrize }
+import { resultKindOf, type JoinAnswer, type JoinResult, type ResultKind, type WinPrize } from '@/types/join'
+export type { JoinAnswer }
 
 export interface Draw {
   /** the overlay's figure: 3, 2, 1, then 0 */
@@ -18,7 +16,7 @@ export interface Draw {
   /** a join whose answer has not come yet */
   joining: Ref<boolean>
   /** Start the draw and send the join without the mask; null when it failed in transport or the page is gone. */
-  join: <T>(path: string, body: Record<string, unknown>) => Promise<Envelope<T> | null>
+  join: <T>(send: () => Promise<Envelope<T>>) => Promise<Envelope<T> | null>
   /** Resolves at the first whole second from now at which the draw is over. */
   drawOver: () => Promise<void>
   /** the result sheets opened so far, each with whether it is open: every kind is a sheet of its own */
@@ -59,11 +57,11 @@ export function useDraw(): Draw {
     }, 1000)
   }
 
-  async function join<T>(path: string, body: Record<string, unknown>): Promise<Envelope<T> | null> {
+  async function join<T>(send: () => Promise<Envelope<T>>): Promise<Envelope<T> | null> {
     countDown()
     joining.value = true
     try {
-      const res = await $post<T>(path, body, false, null)
+      const res = await send()
       return page?.unloaded ? null : res
     } catch {
       // logged by the request layer: the draw runs out and nothing follows

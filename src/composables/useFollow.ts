@@ -1,14 +1,14 @@
 // Following another user: read the state, toggle it.
 import { ref, type Ref } from 'vue'
-import { $get, $post } from '@/utils/request'
-import { same, seg } from '@/utils/value'
+import * as followApi from '@/api/follow'
+import { same } from '@/utils/value'
 import { storedUser, $isLogin } from '@/utils/session'
 import { $toast } from '@/utils/toast'
 
 /** Whether the viewer follows this user; null when the answer is refused or lost. */
 export async function isFollowing(userId: unknown): Promise<boolean | null> {
   try {
-    const res = await $get<number | string>('follow/is-follow/' + seg(userId))
+    const res = await followApi.isFollow(userId)
     return same(res.code, 1) ? Number(res.data) > 0 : null
   } catch {
     return null
@@ -29,7 +29,7 @@ export async function toggleFollow(userId: unknown, onGuest: () => void): Promis
     return false
   }
   try {
-    const res = await $post('follow/follow/' + seg(userId))
+    const res = await followApi.toggle(userId)
     if (same(res.code, 1)) return true
     $toast(res.msg)
   } catch {

@@ -8,7 +8,7 @@ import { onLoad, usePageControls, useTimers } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { homeWord, NO_HOME, type HomeInfo } from '@/types/home'
 import type { Code } from '@/types/code'
-import { $post } from '@/utils/request'
+import * as homeApi from '@/api/home'
 import { $toast } from '@/utils/toast'
 import { same, $isNull } from '@/utils/value'
 import { uploadedAddress } from './useUpload'
@@ -101,7 +101,7 @@ export function useHomeForm(options: HomeFormOptions) {
     sending = true
     let code: unknown
     try {
-      code = (await $post('home/set', options.body(), true, '系统繁忙')).code
+      code = (await homeApi.save(options.body())).code
     } catch {
       // no answer: the entries stay
       sending = false

@@ -2,14 +2,15 @@
 // home/get-info/ and its parts, the information the head shows, and the follow state it starts from.
 import { computed, ref, type Ref } from 'vue'
 import { useFirstLoad } from '@/composables/useFirstLoad'
-import { $get, type Envelope } from '@/utils/request'
-import { same, seg, $isNull } from '@/utils/value'
+import * as homeApi from '@/api/home'
+import type { Envelope } from '@/utils/request'
+import { same, $isNull } from '@/utils/value'
 import { infoOf, type HomeData, type HomeInfo, type HomeProfile } from '@/types/homepage'
 import type { UserCard } from '@/types/activity'
 
 /** GET home/get-info/<owner> for `viewer` (left out when empty). */
 const askHomeProfile = (owner: unknown, viewer: unknown) =>
-  $get<HomeProfile | null>('home/get-info/' + seg(owner), $isNull(viewer) ? {} : { userId: viewer })
+  homeApi.profile(owner, $isNull(viewer) ? {} : { userId: viewer })
 
 export interface HomeProfileOptions {
   /** the parts shown before the answer is in */

@@ -2,7 +2,8 @@
 // checks and the save. Also the logo pick that every component editor uses.
 import { ref, type Ref } from 'vue'
 import { chooseImage } from '@/platform/media'
-import { $get, $post, type Envelope } from '@/utils/request'
+import * as componentsApi from '@/api/components'
+import type { Envelope } from '@/utils/request'
 import { storedUser } from '@/utils/session'
 import { $toast } from '@/utils/toast'
 import { same, $isNull } from '@/utils/value'
@@ -99,7 +100,7 @@ export function useJoinForm(options: JoinFormOptions = {}) {
   /** Load the type names; true when they came. */
   async function getComponentType(): Promise<boolean> {
     try {
-      const res = await $get<string[]>('components/join/type-list')
+      const res = await componentsApi.joinTypeList()
       if (same(res.code, 1) && Array.isArray(res.data)) {
         app_type.value = res.data.map(String)
         return true
@@ -137,7 +138,7 @@ export function useJoinForm(options: JoinFormOptions = {}) {
     saving = true
     let res: Envelope<Code>
     try {
-      res = await $post<Code>('components/join/operate', body)
+      res = await componentsApi.joinOperate(body)
     } catch {
       return null
     } finally {

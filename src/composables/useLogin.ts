@@ -18,7 +18,9 @@ import {
 } from '@/platform/services'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { LoginResult } from '@/types/user'
-import { $get, $post, type Envelope } from '@/utils/request'
+import * as loginApi from '@/api/login'
+import * as smsApi from '@/api/sms'
+import type { Envelope, FailText } from '@/utils/request'
 import { storeLogin, $isLogin } from '@/utils/session'
 import { $toast } from '@/utils/toast'
 import { typedPhone } from '@/utils/typed'
@@ -61,7 +63,7 @@ export function agreeTicked(e: Event): boolean {
 /** Whether sms/verify-code accepts the code for the number; a failed request counts as a refusal. */
 export async function verifyCode(mobile: string, code: string): Promise<boolean> {
   try {
-    return same((await $get('sms/verify-code', { mobile, code })).code, 1)
+    return same((await smsApi.verifyCode(mobile, code)).code, 1)
   } catch {
     return false
   }
@@ -120,13 +122,12 @@ function storedUnionid(): string {
  * out: the request layer has logged it); another code toasts `refused`, or the answer's msg without it.
  */
 async function postLogin(
-  path: string,
-  body: Record<string, unknown>,
+  send: (lost: FailText) => Promise<Envelope<LoginResult>>,
   texts: { lost?: string; refused?: string } = {},
 ): Promise<Envelope<LoginResult> | null> {
   let res: Envelope<LoginResult>
   try {
-    res = await $post<LoginResult>(path, body, true, texts.lost ?? null)
+    res = await send(texts.lost ?? null)
   } catch {
     return null
   }
@@ -221,12 +222,7 @@ export function useLogin(options: LoginOptions) {
     if (!agree.value) return $toast('请阅读并勾选《用户协议》')
     sending.value = true
     try {
-      const res = await $post(
-        'sms/send-code',
-        { mobile: phone.value, ...options.sendExtra?.() },
-        true,
-        '发送验证码失败',
-      )
+      const res = await smsApi.sendCode({ mobile: phone.value, ...options.sendExtra?.() })
       if (same(res.code, 1)) {
         countDonw()
         sendCode.value = true
@@ -281,7 +277,7 @@ export function useLogin(options: LoginOptions) {
 
   /** login/mobile with a number and what proves it; "登陆失败" when no answer came. */
   async function mobileLogin(body: { mobile: string; unionid?: string } & Record<string, unknown>): Promise<void> {
-    const res = await postLogin('login/mobile', body, {
+    const res = await postLogin((lost) => loginApi.mobile(body, lost), {
       lost: LOGIN_LOST,
       refused: options.fixedTexts ? LOGIN_LOST : undefined,
     })
@@ -290,7 +286,7 @@ export function useLogin(options: LoginOptions) {
 
   /** login/register (registration and password reset); no text when no answer came. */
   async function registerLogin(body: Record<string, unknown>): Promise<void> {
-    const res = await postLogin('login/register', body)
+    const res = await postLogin((lost) => loginApi.register(body, lost))
     if (res) loggedIn(res.data)
   }
 
@@ -305,7 +301,7 @@ export function useLogin(options: LoginOptions) {
       }
       let res: Envelope<LoginResult | string>
       try {
-        res = await $post<LoginResult | string>('login/wxapp', { code: authCode }, true, null)
+        res = await loginApi.wxapp(authCode)
       } catch {
         return // logged, no message
       }
@@ -349,7 +345,7 @@ export function useLogin(options: LoginOptions) {
       if (!answer || answer.success === false) return oneClickFailed(String(answer?.result?.message ?? ''))
       const unionid = storedUnionid()
       const body = { mobile: answer.result?.data?.phoneNumber ?? '', unionid }
-      const res = await postLogin('login/mobile', body, { lost: LOGIN_LOST, refused: LOGIN_LOST })
+      const res = await postLogin((lost) => loginApi.mobile(body, lost), { lost: LOGIN_LOST, refused: LOGIN_LOST })
       if (res) {
         univerify.closeView()
         loggedIn(res.data, unionid)

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onShow } from '@/platform/page'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { $get } from '@/utils/request'
+import * as dynamicApi from '@/api/dynamic'
 import { $gotoUrl } from '@/utils/nav'
 import { $toast } from '@/utils/toast'
 import { $isNull, same } from '@/utils/value'
@@ -66,7 +66,7 @@ export function useMount(options: MountOptions = {}) {
     const type = mount_type.value
     let res
     try {
-      res = await $get<MountData>('dynamic/mount', { mount_id: id, mount_type: type })
+      res = await dynamicApi.mount(id, type)
     } catch {
       return
     }

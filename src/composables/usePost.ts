@@ -3,48 +3,19 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
 import { onLoad, onShareAppMessage, usePage } from '@/platform/page'
-import { $get } from '@/utils/request'
+import * as dynamicApi from '@/api/dynamic'
 import { $isLogin, storedUser } from '@/utils/session'
 import { $gotoUrl, $reLaunch, $switchTab } from '@/utils/nav'
 import { lotteryUrl, postUrl } from '@/utils/routes'
 import { $isNull, isSet, same } from '@/utils/value'
 import { isFollowing, toggleFollow } from './useFollow'
-import type { MountData } from './useMount'
 import type { UserCard } from '@/types/activity'
 import type { Code } from '@/types/code'
 import { textOf } from '@/types/text'
+import type { DynamicPost, PostMount, DynamicDetail } from '@/types/dynamic'
+export type { DynamicPost, PostMount, DynamicDetail }
 
 export type PostKind = 'image' | 'video'
-
-/** The post inside `dynamic/info`. */
-export interface DynamicPost {
-  user_id: Code
-  content?: string
-  /** the pictures of an image post, in their order */
-  images?: string[]
-  /** the video of a video post */
-  video?: string
-  /** the attached activity; 0 when none */
-  mount_id?: Code
-  /** its MountKind */
-  mount_type?: string
-  /** the author's MountRole word, shown as stored */
-  mount_role?: string
-  /** the time of posting, shown as sent */
-  created_at?: string
-}
-
-/** The card data of the attached activity as the detail carries it. */
-export type PostMount = Partial<MountData> & { mount_type?: string }
-
-/** The `data` of `dynamic/info`. */
-export interface DynamicDetail {
-  info?: DynamicPost | null
-  user?: Partial<UserCard> | null
-  mount?: PostMount | unknown[] | null
-  isFollow?: Code
-  mount_id?: Code
-}
 
 export const FEED = '/pages/dynamic/dynamic'
 /** a text longer than this is folded */
@@ -144,7 +115,7 @@ export function usePost(kind: PostKind) {
     const query = kind === 'image' || $isLogin() ? { id: id.value, userId: userId.value } : { id: id.value }
     let res
     try {
-      res = await $get<DynamicDetail>('dynamic/info', query)
+      res = await dynamicApi.info(query)
     } catch {
       return // not answered: the page stays empty
     }

@@ -5,7 +5,7 @@ import { inject, provide, ref, shallowRef, type InjectionKey, type Ref } from 'v
 import { chooseImage, chooseVideo, isTempFile, previewImage, type SourceType } from '@/platform/media'
 import { showActionSheet } from '@/platform/feedback'
 import { usePage, usePageControls, useTimers } from '@/platform/page'
-import { $get, $post } from '@/utils/request'
+import * as dynamicApi from '@/api/dynamic'
 import { $redirect, $switchTab } from '@/utils/nav'
 import { $toast } from '@/utils/toast'
 import { $isNull, same } from '@/utils/value'
@@ -13,20 +13,11 @@ import { postUrl } from '@/utils/routes'
 import { useMount } from './useMount'
 import { uploadedAddress, uploadedAll } from './useUpload'
 import type { Code } from '@/types/code'
+import type { PostInfo } from '@/types/dynamic'
+export type { PostInfo }
 
 export const MAX_CONTENT = 500
 export const MAX_IMAGES = 5
-
-/** The post as `dynamic/admin-info` gives it to its author. */
-export interface PostInfo {
-  images?: string[]
-  video?: string
-  cover_url?: string
-  content?: string
-  mount_id?: Code
-  mount_type?: string
-  mount_role?: string
-}
 
 /** The media part of a post's body: the images of an image post, or the video and cover of a video post. */
 export type PostMedia = { images: string[] } | { video: string; image: string }
@@ -84,7 +75,7 @@ export function usePostEditor(options: PostEditorOptions) {
     id.value = queryId as string
     let res
     try {
-      res = await $get<{ info?: PostInfo }>('dynamic/admin-info', { id: id.value })
+      res = await dynamicApi.adminInfo(id.value)
     } catch {
       return
     }
@@ -132,7 +123,7 @@ export function usePostEditor(options: PostEditorOptions) {
         content: text,
         ...part,
       }
-      const res = await $post<Code>('dynamic/create', body)
+      const res = await dynamicApi.create(body)
       if (!same(res.code, 1)) {
         $toast(res.msg)
         return

@@ -3,22 +3,26 @@
 import { computed, ref, shallowRef } from 'vue'
 import { shown } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { $get, $post, type Envelope, type Params } from '@/utils/request'
-import { $alipay, $weixinPay, type PayClient, type PayTable } from '@/utils/pay'
+import type { Envelope, FailText, Params } from '@/utils/request'
+import { $alipay, $weixinPay, type PayClient, type PayTable } from '@/api/pay'
 import { $toast } from '@/utils/toast'
 import { readNumber } from '@/utils/typed'
 import { same } from '@/utils/value'
 import { useOneTap } from '@/composables/useOneTap'
-import { firstSpecKey, type PayMethod, type PaySpec, type WalletAccount } from '@/types/join'
+import { firstSpecKey, type PayMethod, type PaySpec } from '@/types/join'
+import * as userApi from '@/api/user'
 import type { Code } from '@/types/code'
 
 /** One order per tap (the money pages take it from here). */
 export { useOneTap }
 
-/** POST a money request; when it gets no answer, `failText` is toasted and the answer is null. */
-export async function postOr<T = unknown>(path: string, body: Params, failText: string): Promise<Envelope<T> | null> {
+/** Send a money request; when it gets no answer, `failText` is toasted and the answer is null. */
+export async function postOr<T = unknown>(
+  send: (failText: FailText) => Promise<Envelope<T>>,
+  failText: string,
+): Promise<Envelope<T> | null> {
   try {
-    return await $post<T>(path, body, true, { text: failText, icon: undefined })
+    return await send({ text: failText, icon: undefined })
   } catch {
     return null
   }
@@ -41,10 +45,10 @@ export async function payThrough(
 }
 
 export interface RechargeKind {
-  /** GET of the pack list */
-  specs: string
-  /** POST that creates the order */
-  order: string
+  /** the pack list */
+  specs: () => Promise<Envelope<PaySpec[]>>
+  /** the order; its failure text is the page's */
+  order: (body: Params, failText: FailText) => Promise<Envelope<string>>
   /** the wire name of the typed amount */
   amountKey: 'buyVornaNumber' | 'rechargePrice'
   min: number
@@ -89,7 +93,7 @@ export function useRecharge(kind: RechargeKind) {
   }
 
   async function getSpecs(): Promise<void> {
-    const res = await $get<PaySpec[]>(kind.specs)
+    const res = await kind.specs()
     if (!same(res.code, 1)) return
     packs.value = Array.isArray(res.data) ? res.data : []
     const first = packs.value[firstSpecKey]
@@ -101,7 +105,7 @@ export function useRecharge(kind: RechargeKind) {
   }
 
   async function getWallet(): Promise<void> {
-    const res = await $get<WalletAccount>('user/wallet')
+    const res = await userApi.wallet()
     if (!same(res.code, 1) || !res.data) return
     able_price.value = res.data.able_price ?? '0.00'
     checkEnough()
@@ -152,7 +156,7 @@ export function useRecharge(kind: RechargeKind) {
         payMethod: payMethod.value,
         client: client.value,
       }
-      const res = await postOr<string>(kind.order, body, '创建订单失败')
+      const res = await postOr((failText) => kind.order(body, failText), '创建订单失败')
       if (!res) return
       if (!same(res.code, 1)) return $toast(res.msg)
       if (method === 'balance') {

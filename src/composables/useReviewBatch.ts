@@ -1,7 +1,7 @@
 // The selection and the batch decision of a review list: each record's own selected flag, the selected ids in the
 // order of selection (each once), "全选", and pass or refuse of the selection through `lottery/task/do-verify`.
 import { computed, ref, shallowReactive } from 'vue'
-import { $post } from '@/utils/request'
+import * as lotteryApi from '@/api/lottery'
 import { same } from '@/utils/value'
 import { $toast } from '@/utils/toast'
 import type { Code } from '@/types/code'
@@ -94,7 +94,7 @@ export function useReviewBatch<T extends object>(options: BatchOptions<T>) {
     if (sending) return
     sending = true
     try {
-      const res = await $post('lottery/task/do-verify', {
+      const res = await lotteryApi.verifyTask({
         id: selectedIds.value.map(text).join(','),
         lottery_id: options.lotteryId(),
         status,

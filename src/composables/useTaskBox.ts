@@ -1,7 +1,7 @@
 // The task popup of a page: load one task's info, hand it to the popup, hide it again.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { usePage } from '@/platform/page'
-import { $get } from '@/utils/request'
+import * as lotteryApi from '@/api/lottery'
 import { same } from '@/utils/value'
 import { $toast } from '@/utils/toast'
 import type { TaskInfo } from '@/types/activity'
@@ -42,7 +42,7 @@ export function useTaskBox(): TaskBox {
     const mine = ++turn
     let res
     try {
-      res = await $get<TaskInfo>('lottery/task/task-info', { task_id, lottery_id })
+      res = await lotteryApi.taskInfo(task_id, lottery_id)
     } catch {
       // logged by the request layer
       return false

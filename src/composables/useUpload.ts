@@ -2,7 +2,7 @@
 import { chooseImage, chooseVideo } from '@/platform/media'
 import { devLog, safeJson } from '@/platform/devlog'
 import { same } from '@/types/code'
-import { $uploadFile } from '@/utils/request'
+import * as uploadApi from '@/api/upload'
 import { $toast } from '@/utils/toast'
 
 /** An upload's text answer: the stored file's address, "refused" (a code other than 1) or "unreadable" (not an envelope). */
@@ -38,7 +38,7 @@ const SAYS_FAILED: Record<UploadFailureRule, readonly (UploadAnswer | 'unanswere
 
 async function answerOf(path: string): Promise<UploadAnswer | 'unanswered'> {
   try {
-    return readUpload(await $uploadFile(path))
+    return readUpload(await uploadApi.image(path))
   } catch {
     return 'unanswered' // the request layer has logged it
   }

@@ -48,6 +48,8 @@ export interface LotteryCreator extends UserCard, HomeMedia {}
 export type LotteryInfoSet = Pick<LotterySet, 'title' | 'description' | 'img' | 'video' | 'type' | 'status'> & {
   /** Unix seconds */
   end_time: number | string
+  id?: Code
+  lottery_id?: Code
 }
 
 export type LotteryInfoPrize = Pick<
@@ -57,15 +59,14 @@ export type LotteryInfoPrize = Pick<
   Partial<LotteryPrize>
 
 /** A task of the activity with the viewer's state. */
-export type LotteryInfoTask = Pick<
-  LotteryTask,
-  'task_id' | 'component_logo' | 'component_title' | 'lingqu_name' | 'component_name' | 'jiangli_name'
-> & {
-  /** only on the ad task (task_id "-1") */
-  component_desc?: string
-  /** TaskRecordStatus of the viewer; empty when not done */
-  status?: Code | null
-}
+export type LotteryInfoTask = Pick<LotteryTask, 'task_id' | 'component_logo' | 'component_title'> &
+  // the ad task has no component, action or reward words
+  Partial<Pick<LotteryTask, 'lingqu_name' | 'component_name' | 'jiangli_name'>> & {
+    /** only on the ad task (task_id "-1") */
+    component_desc?: string
+    /** TaskRecordStatus of the viewer; empty when not done */
+    status?: Code | null
+  }
 
 /** The `data` of `lottery/info/<id>`. */
 export interface LotteryInfo {
@@ -74,7 +75,7 @@ export interface LotteryInfo {
   display?: Partial<LotteryDisplay> | null
   prize: LotteryInfoPrize[]
   task: LotteryInfoTask[]
-  rule: { pay_join: Code }
+  rule: { pay_join: Code; lottery_id?: Code; type?: Code }
 }
 
 /** The ad task's id. */

@@ -71,3 +71,13 @@ export const MEDIA_OFFICIAL_ACCOUNT = 1
 
 /** The commerce kind's position whose two links are optional. */
 export const COMMERCE_LINKS_OPTIONAL = 1
+
+/** An app component as the older form writes it. */
+export interface OlderApp extends Component {
+  /** the app's download address */
+  website?: string
+  download?: Code
+  register?: Code
+  exp?: Code
+  deal?: Code
+}

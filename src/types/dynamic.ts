@@ -1,5 +1,7 @@
 // A feed post as the lists give it: the record, its kinds, and the one kind of attached activity that opens.
 import { same, type Code } from './code'
+import type { MountData } from './mount'
+import type { UserCard } from './activity'
 
 /** One row of `dynamic/lists`. */
 export interface Dynamic {
@@ -41,3 +43,73 @@ export const isHidden = (post: Pick<Dynamic, 'is_show'>): boolean => same(post.i
 
 /** The only kind of attached activity whose card opens an activity. */
 export const DRAW_MOUNT = 'choujiang'
+
+/** The `data` of `dynamic/data`. */
+export interface DynamicData {
+  like: Code
+  comment: Code
+  collect: Code
+  share: Code
+  /** the viewer likes the post */
+  isLike: Code | boolean
+  /** the viewer keeps the post among the favourites */
+  isCollect: Code | boolean
+}
+
+/** One row of `dynamic/com-list`; of a reply, `reply_num` and `reply` are not read. */
+export interface DynamicComment {
+  /** a reply to it is sent with this id as `pid` */
+  id: Code
+  avatar?: string
+  nickname?: string
+  from_user_id: Code
+  isLike?: Code | boolean
+  like?: Code
+  content?: string
+  /** shown before the time when not empty */
+  ipaddress?: string
+  create_time?: string
+  reply_num?: Code
+  reply?: DynamicComment[] | null
+}
+
+/** The post inside `dynamic/info`. */
+export interface DynamicPost {
+  user_id: Code
+  content?: string
+  /** the pictures of an image post, in their order */
+  images?: string[]
+  /** the video of a video post */
+  video?: string
+  /** the attached activity; 0 when none */
+  mount_id?: Code
+  /** its MountKind */
+  mount_type?: string
+  /** the author's MountRole word, shown as stored */
+  mount_role?: string
+  /** the time of posting, shown as sent */
+  created_at?: string
+}
+
+/** The card data of the attached activity as the detail carries it. */
+export type PostMount = Partial<MountData> & { mount_type?: string }
+
+/** The `data` of `dynamic/info`. */
+export interface DynamicDetail {
+  info?: DynamicPost | null
+  user?: Partial<UserCard> | null
+  mount?: PostMount | unknown[] | null
+  isFollow?: Code
+  mount_id?: Code
+}
+
+/** The post as `dynamic/admin-info` gives it to its author. */
+export interface PostInfo {
+  images?: string[]
+  video?: string
+  cover_url?: string
+  content?: string
+  mount_id?: Code
+  mount_type?: string
+  mount_role?: string
+}

@@ -190,3 +190,14 @@ const paidResults: readonly { value: Code; kind: ResultKind }[] = [
 export function resultKindOf(code: unknown, paid: boolean): ResultKind | null {
   return rowOf(paid ? paidResults : freeResults, code)?.kind ?? null
 }
+
+/** An address-book entry with its region codes and post code. */
+export interface BookAddress extends Address {
+  province_code?: string
+  city_code?: string
+  district_code?: string
+  post_code?: string
+}
+
+/** A join's answer: codes for code 1, the prize for code 2. */
+export type JoinAnswer = Partial<JoinResult> & { prize?: WinPrize }

@@ -161,3 +161,21 @@ export const MarketTab = [
   { value: 5, text: '社交' },
   { value: 6, text: '其他' },
 ] as const
+
+/** The terms of a withdrawal: the fee in percent and the least amount in yuan. */
+export interface WithdrawDesc {
+  withdraw_fee?: Code
+  withdraw_min_price?: Code
+}
+
+/** The payout account the server holds for the user. */
+export interface AlipayAccount {
+  trueName?: string
+  alipayAccount?: string
+}
+
+/** The data of vip/background: the offer picture and the picture of the buy button. */
+export interface VipBackground {
+  bg?: string
+  btn?: string
+}

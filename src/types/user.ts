@@ -11,7 +11,10 @@ export interface UserBase {
   account?: string
   phone?: string
   sex?: number | string
-  [key: string]: unknown
+  /** the region codes, once an account save has sent them */
+  province_code?: string
+  city_code?: string
+  district_code?: string
 }
 
 /** The data of a successful login answer. */

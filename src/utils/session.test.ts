@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { answer, ok } from '@/test/server'
-import { $isLogin, logout, refreshUserBase, storeLogin, storedUser } from './session'
+import { refreshUserBase } from '@/api/user'
+import { $isLogin, logout, storeLogin, storedUser } from './session'
 
 /** A device after a login and a session's hand-overs: the homepage draft, a mount pick, a WeChat union id. */
 function usedDevice(): void {

@@ -1,9 +1,7 @@
-// The signed-in state, owned here alone: the token, the stored user record, storing a login, refreshing the
-// record, the sign-outs and logout.
+// The signed-in state, owned here alone: the token, the stored user record, storing a login, the sign-outs and
+// logout. It only stores; the refresh from the server is api/user.ts.
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { same } from '@/types/code'
 import type { LoginResult, UserBase } from '@/types/user'
-import { $get } from './request'
 import { $isNull } from './value'
 
 /** The stored token as the request headers carry it ("" for a guest). */
@@ -47,16 +45,4 @@ export function logout(scope: 'login' | 'account' = 'login'): void {
 /** An HTTP 401 from the server: the whole device store is emptied. */
 export function wipeOnHttp401(): void {
   clearStorageSync()
-}
-
-/** Refresh the stored user record; a body code 401 signs the user out. */
-export async function refreshUserBase(): Promise<void> {
-  if (!$isLogin()) return
-  try {
-    const res = await $get<UserBase>('user/info')
-    if (same(res.code, 1)) storeUser(res.data)
-    else if (same(res.code, 401)) logout()
-  } catch {
-    // transport failures are logged by the request layer and change nothing
-  }
 }

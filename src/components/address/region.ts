@@ -1,9 +1,10 @@
 // The region picker's choice and the address-book entry, the region text the address pages show, and a form's region.
 import { computed, ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
-import type { Address } from '@/types/join'
 import { $isNull } from '@/utils/value'
 import { textOf } from '@/types/text'
+import type { BookAddress } from '@/types/join'
+export type { BookAddress }
 
 /** One level of a picked region. */
 export interface RegionPart {
@@ -13,14 +14,6 @@ export interface RegionPart {
 
 /** A picked region: province, city and district, in that order. */
 export type Region = [RegionPart, RegionPart, RegionPart]
-
-/** An address-book entry with its region codes and post code. */
-export interface BookAddress extends Address {
-  province_code?: string
-  city_code?: string
-  district_code?: string
-  post_code?: string
-}
 
 /** A stored region as text: the province, then "/" and the city, then "/" and the district, each only when set. */
 export function regionText(province: unknown, city: unknown, district: unknown): string {

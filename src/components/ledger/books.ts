@@ -1,11 +1,13 @@
 // The two money accounts as their pages show them: the account tile, and the ledger page of each account (its
 // endpoints, buttons, tabs and card lines).
 import { shallowRef, type ShallowRef } from 'vue'
-import { $get } from '@/utils/request'
+import type { Envelope, Params } from '@/utils/request'
+import type { PageObject } from '@/types/paging'
 import { same } from '@/types/code'
 import type { Code } from '@/types/code'
 import type { VornaAccount, WalletAccount } from '@/types/join'
 import { LedgerType, PayStatus, withdrawTitle, withdrawType, type LedgerEntry } from '@/types/ledger'
+import * as userApi from '@/api/user'
 import { textOf } from '@/types/text'
 
 export interface TileFigure {
@@ -42,11 +44,14 @@ export const vornaTile = (a: VornaAccount | null, action: string): TileView =>
   accountTile('我的Vorna', a, ['vorna', 'disable_vorna', 'able_vorna'], action)
 
 /** One account record, kept when its answer has code 1; empty until then (and after a refusal or a lost answer). */
-export function accountRecord<T>(path: string): { record: ShallowRef<T | null>; load: () => Promise<void> } {
+export function accountRecord<T>(ask: () => Promise<Envelope<T>>): {
+  record: ShallowRef<T | null>
+  load: () => Promise<void>
+} {
   const record = shallowRef<T | null>(null)
   async function load(): Promise<void> {
     try {
-      const res = await $get<T>(path)
+      const res = await ask()
       if (same(res.code, 1) && res.data) record.value = res.data
     } catch {
       // the request layer logged it; the figures stay blank
@@ -62,8 +67,8 @@ export interface CardNote {
 }
 
 export interface LedgerBook {
-  account: string
-  list: string
+  account: () => Promise<Envelope<unknown>>
+  list: (query: Params) => Promise<Envelope<PageObject<LedgerEntry>>>
   tile(record: unknown): TileView
   /** the page a tap on the tile's headline row pushes, if any */
   tileTarget?: string
@@ -78,8 +83,8 @@ export interface LedgerBook {
 export const signOf = (type: number): string => LedgerType.find((t) => t.value === type)?.sign ?? '- '
 
 export const walletBook: LedgerBook = {
-  account: 'user/wallet',
-  list: 'user/wallet/lists',
+  account: userApi.wallet,
+  list: userApi.walletLedger,
   tile: (record) => walletTile(record as WalletAccount | null, '去提现'),
   tileTarget: '/pages/user/withdraw',
   buttons: [
@@ -96,8 +101,8 @@ export const walletBook: LedgerBook = {
 }
 
 export const vornaBook: LedgerBook = {
-  account: 'user/vorna',
-  list: 'user/vorna/lists',
+  account: userApi.vorna,
+  list: userApi.vornaLedger,
   tile: (record) => vornaTile(record as VornaAccount | null, '去赚钱'),
   buttons: [
     { text: '充值Vorna', url: '/pages/user/vornaRecharge' },

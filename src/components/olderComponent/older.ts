@@ -1,6 +1,7 @@
 // The older component pages' words: the library's kind tabs and the app component's four conversion targets.
-import type { Code } from '@/types/code'
-import type { Component, ComponentTab } from '@/types/component'
+import type { ComponentTab } from '@/types/component'
+import type { OlderApp } from '@/types/component'
+export type { OlderApp }
 
 /** A kind of the older library: the publisher kinds, with "other" in place of "social". */
 export type OlderTab = Exclude<ComponentTab, 'social'> | 'other'
@@ -28,13 +29,3 @@ export const targets: readonly { field: Target; label: string; vip: boolean }[] 
 export const switchWords = ['关闭', '开启'] as const
 
 export const SWITCH_ON = 1
-
-/** An app component as the older form writes it. */
-export interface OlderApp extends Component {
-  /** the app's download address */
-  website?: string
-  download?: Code
-  register?: Code
-  exp?: Code
-  deal?: Code
-}

@@ -1,7 +1,7 @@
 // First requests started early (with a push, on a tap's pointer-down, before the entry page mounts), and taken
 // by the page's own load instead of sending the same call again.
-import { $get, type Envelope, type Params } from './request'
-import { token } from './session'
+import { $get, type Envelope, type Params } from '@/utils/request'
+import { token } from '@/utils/session'
 
 /** An early answer is taken only within this time; after it the page asks again. */
 const FRESH_MS = 10_000

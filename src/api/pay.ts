@@ -1,10 +1,10 @@
 // Paying an order: Alipay and WeChat Pay through the platform's payment service.
 import { devLog, safeJson } from '@/platform/devlog'
 import { requestPayment, type PaymentReport } from '@/platform/services'
-import { $post } from './request'
-import { $reLaunch } from './nav'
-import { $toast } from './toast'
-import { $isNull } from './value'
+import { $post } from '@/utils/request'
+import { $reLaunch } from '@/utils/nav'
+import { $toast } from '@/utils/toast'
+import { $isNull } from '@/utils/value'
 
 export type PayClient = 'app' | 'wxmin'
 export type PayTable = 'user_vorna_order' | 'user_wallet_order' | 'user_vip' | 'redpacket'

@@ -1,21 +1,26 @@
 // The first GET of each page pushed from a list, decided by its query alone: the page table starts it as soon as a
 // move to the page begins (before the page's chunk has loaded) and the page's own load takes its answer, so the
 // two always build the same call. A query the page would refuse gives no call.
-import { takeGet } from '@/utils/prefetch'
+import { takeGet } from './prefetch'
 import type { Envelope, Params } from '@/utils/request'
 import { storedUser, $isLogin } from '@/utils/session'
 import { seg, $isNull } from '@/utils/value'
-import type { Code } from '@/types/lottery'
+import type { LotteryInfo, LotteryListItem } from '@/types/activity'
+import type { DrawCodePage, ExchangeData } from '@/types/join'
+import type { Code, LotteryDisplay, LotteryPrize, LotteryRule, LotterySet, LotteryTask } from '@/types/lottery'
+import type { PageObject } from '@/types/paging'
 
-export interface FirstCall {
+/** A first GET and, for the type only, the record it answers with. */
+export interface FirstCall<T = unknown> {
   path: string
   data: Params
+  answer?: T
 }
 
 type Query = Record<string, string | undefined>
 
 /** The answer of a call started early (once), or a new GET. */
-export function takeCall<T>(call: FirstCall): Promise<Envelope<T>> {
+export function takeCall<T>(call: FirstCall<T>): Promise<Envelope<T>> {
   return takeGet<T>(call.path, call.data)
 }
 
@@ -30,36 +35,42 @@ export const viewerId = (): Code => ($isLogin() ? (storedUser()?.user_id ?? 0) :
 /** An activity id as the task page holds it: digits as a number, any other text as it is. */
 export const activityKey = (id: string): string | number => (/^\d+$/.test(id) ? Number(id) : id)
 
-export const detailInfo = (id: Code, client: string, userId: Code): FirstCall => ({
+export const detailInfo = (id: Code, client: string, userId: Code): FirstCall<LotteryInfo> => ({
   path: 'lottery/info/' + seg(id),
   data: { client, userId },
 })
 
-export const claimData = (lotteryId: Code, recordId: Code): FirstCall => ({
+export const claimData = (lotteryId: Code, recordId: Code): FirstCall<ExchangeData> => ({
   path: 'lottery/join/exchange',
   data: { lotteryId, recordId },
 })
 
-export const drawCodes = (lotteryId: Code, page: number): FirstCall => ({
+export const drawCodes = (lotteryId: Code, page: number): FirstCall<DrawCodePage> => ({
   path: 'lottery/join/record',
   data: { page, pageSize: 1000, lotteryId },
 })
 
-export const activitySet = (id: Code): FirstCall => ({ path: 'lottery/set/' + seg(id), data: {} })
-export const prizeCards = (id: Code): FirstCall => ({ path: 'lottery/prize/' + seg(id), data: {} })
-export const activityRule = (id: Code): FirstCall => ({ path: 'lottery/rule/' + seg(id), data: {} })
+/** A page of the feed's activities of one status; the entry page's first one is asked for before it mounts. */
+export const feedPage = (page: number, status: Code): FirstCall<PageObject<LotteryListItem>> => ({
+  path: 'lottery/lists',
+  data: { page, status },
+})
 
-export const prizeInfo = (lotteryId: Code, prizeId: Code): FirstCall => ({
+export const activitySet = (id: Code): FirstCall<LotterySet> => ({ path: 'lottery/set/' + seg(id), data: {} })
+export const prizeCards = (id: Code): FirstCall<LotteryPrize[]> => ({ path: 'lottery/prize/' + seg(id), data: {} })
+export const activityRule = (id: Code): FirstCall<LotteryRule> => ({ path: 'lottery/rule/' + seg(id), data: {} })
+
+export const prizeInfo = (lotteryId: Code, prizeId: Code): FirstCall<LotteryPrize> => ({
   path: 'lottery/prize/info',
   data: { lotteryId, prizeId },
 })
 
-export const displayInfo = (lotteryId: Code): FirstCall => ({
+export const displayInfo = (lotteryId: Code): FirstCall<LotteryDisplay> => ({
   path: 'lottery/display/info',
   data: { lottery_id: lotteryId },
 })
 
-export const taskSlot = (lotteryId: Code, slot: number): FirstCall => ({
+export const taskSlot = (lotteryId: Code, slot: number): FirstCall<LotteryTask> => ({
   path: 'lottery/task/get-info',
   data: { lottery_id: lotteryId, task_index: slot },
 })
