@@ -8,6 +8,7 @@ import { entryRoute } from '@/pages'
 import { prefetchGet } from '@/utils/prefetch'
 import { storedUser } from '@/utils/session'
 import { $isNull } from '@/utils/value'
+import './styles/tokens.css'
 import './styles.css'
 import './styles/text.css'
 
