@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The colours are written once, in the token sheets: every other stylesheet, template and script names a token.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import * as literals from './literalColours'
 
@@ -69,6 +69,24 @@ const tokenOf: Record<string, string> = {
   'displayDefaultColours.background': 'red-98',
 }
 
+/** A file and every file it imports, statically or lazily (the pages' glob and the later pages' palette aside). */
+function reached(start: string): Set<string> {
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    const text = readFileSync(file, 'utf8')
+    const specs = [...text.matchAll(/(?:from\s+|import\s*\(?\s*|\ssrc=)['"]([@.][^'"]+)['"]/g)].map((m) => m[1])
+    for (const spec of specs) {
+      const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : join(dirname(file), spec)
+      const found = [base, `${base}.ts`, join(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile())
+      if (found && /\.(vue|ts|css)$/.test(found) && !SHEETS.includes(found)) visit(found)
+    }
+  }
+  visit(start)
+  return seen
+}
+
 describe('design tokens', () => {
   it('no stylesheet, template or script outside the tokens holds a raw colour', () => {
     const found = sources.flatMap((f) => rawColours(relative(SRC, f), readFileSync(f, 'utf8')))
@@ -101,6 +119,18 @@ describe('design tokens', () => {
       (t) => !declared.has(t) && !local.has(t) && !t.startsWith('van-'),
     )
     expect(unknown).toEqual([])
+  })
+
+  it('the first screen draws only tokens of the sheet it loads first', () => {
+    const later = new Set([...readFileSync(SHEETS[1], 'utf8').matchAll(/^\s*--([a-z0-9-]+):/gm)].map((m) => m[1]))
+    const first = [...reached(join(SRC, 'main.ts'))]
+    expect(first).toContain(join(SRC, 'components', 'activityCard', 'activityCard.vue'))
+    const found = first.flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/var\(--([a-z0-9-]+)/g)]
+        .filter((m) => later.has(m[1]))
+        .map((m) => `${relative(SRC, f)}: ${m[1]}`),
+    )
+    expect(found).toEqual([])
   })
 
   it('each colour handed to an API as a value equals its token', () => {
