@@ -1,4 +1,6 @@
 // Settings of the build, from Vite env variables (.env holds the local defaults).
+import { windowColours } from '@/styles/literalColours'
+
 const env = import.meta.env
 
 function root(value: string | undefined): string {
@@ -29,9 +31,9 @@ export const config = {
   douyinClientKey: env.VITE_DOUYIN_CLIENT_KEY ?? '',
   timeout: 60000,
   window: {
-    titleBarColor: '#2354EF',
-    titleTextColor: '#ffffff',
-    backgroundColor: '#F8F8F8',
+    titleBarColor: windowColours.titleBar,
+    titleTextColor: windowColours.titleText,
+    backgroundColor: windowColours.background,
   },
   /** development and test builds expose the stand-in controls */
   standIn: env.DEV || env.MODE === 'test',

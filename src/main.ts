@@ -9,6 +9,7 @@ import { feedPage } from '@/api/firstCalls'
 import { prefetchGet } from '@/api/prefetch'
 import { storedUser } from '@/utils/session'
 import { $isNull } from '@/utils/value'
+import './styles/tokens.css'
 import './styles.css'
 import './styles/text.css'
 

@@ -5,6 +5,7 @@ import entryPage from './pages/index/index.vue'
 import type { PageDef, PageSource } from '@/platform/navigation'
 import { prefetchGet } from '@/api/prefetch'
 import { firstCalls } from '@/api/firstCalls'
+import { windowColours } from '@/styles/literalColours'
 
 const PULL = { pullDown: true }
 const CUSTOM = { customNav: true }
@@ -27,7 +28,7 @@ export const pageTable: PageDef[] = [
   { route: 'pages/user/withdraw', title: '提现' },
   { route: 'pages/index/lottery', title: '参与抽奖', ...CUSTOM },
   { route: 'pages/index/lotteryCode', title: '我的抽奖码', preload: ['pages/index/lotteryReceive'] },
-  { route: 'pages/index/lotteryReceive', title: '兑奖', titleColor: '#FE2C55' },
+  { route: 'pages/index/lotteryReceive', title: '兑奖', titleColor: windowColours.claimTitleBar },
   { route: 'pages/home/home', title: '主页', ...CUSTOM },
   { route: 'pages/admin/admin', title: '管理', ...CUSTOM, ...TAB },
   { route: 'pages/dynamic/dynamic', title: '动态', ...PULL, ...TAB },
@@ -104,6 +105,10 @@ export function hasPage(route: string): boolean {
   return byRoute.has(route) && `./${route}.vue` in modules
 }
 
+// the colours of the pages after the first one (the first screen's are in tokens.css), fetched with the first page
+// pushed; a failed fetch is no page failure
+const palette = () => import('./styles/palette.css').catch(() => undefined)
+
 // pages whose chunk has loaded: a push of one of them waits for no module load at all
 const loaded = new Map<string, Component>()
 
@@ -113,7 +118,7 @@ export async function loadPage(route: string): Promise<Component> {
   if (known) return known
   const load = modules[`./${route}.vue`]
   if (!byRoute.has(route) || !load) throw new Error(`page "${route}" is not found`)
-  const page = (await load()).default
+  const [{ default: page }] = await Promise.all([load(), palette()])
   loaded.set(route, page)
   return page
 }

@@ -23,8 +23,9 @@ import * as smsApi from '@/api/sms'
 import type { Envelope, FailText } from '@/utils/request'
 import { storeLogin, $isLogin } from '@/utils/session'
 import { $toast } from '@/utils/toast'
-import { typedPhone } from '@/utils/typed'
+import { typedPhone } from '@/utils/typedPhone'
 import { same, $isNull } from '@/utils/value'
+import { oneClickColours } from '@/styles/literalColours'
 import logoPng from '@/static/logo.png'
 import uncheckedPng from '@/static/weixuanze1.svg'
 import checkedPng from '@/static/icon_yishezhi.svg'
@@ -162,10 +163,10 @@ function oneClickView(): Record<string, unknown> {
     fullScreen: false,
     icon: { path: logoPng, width: '60px', height: '60px' },
     authButton: {
-      normalColor: '#2354EF',
-      highlightColor: '#2861c5',
-      disabledColor: '#73aaf5',
-      textColor: '#ffffff',
+      normalColor: oneClickColours.button,
+      highlightColor: oneClickColours.buttonPressed,
+      disabledColor: oneClickColours.buttonDisabled,
+      textColor: oneClickColours.buttonText,
       title: '本机号码一键登录',
       borderRadius: '24px',
     },
@@ -174,8 +175,8 @@ function oneClickView(): Record<string, unknown> {
       uncheckedImage: uncheckedPng,
       checkedImage: checkedPng,
       checkBoxSize: 16,
-      textColor: '#BBBBBB',
-      termsColor: '#2354EF',
+      textColor: oneClickColours.termsText,
+      termsColor: oneClickColours.terms,
       prefix: '我已阅读并同意',
       suffix: '并使用本机号码登录',
       privacyItems,

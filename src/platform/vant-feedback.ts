@@ -4,6 +4,7 @@ import { showToast as vantToast, showDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { ModalOptions, ToastIcon } from './feedback'
+import { dialogConfirmColour } from '@/styles/literalColours'
 
 export function toast(message: string, icon: ToastIcon, duration: number): void {
   const vantIcon = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : undefined
@@ -37,7 +38,7 @@ export async function modal(options: ModalOptions): Promise<{ confirm: boolean; 
       showCancelButton: options.showCancel !== false,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#2354EF',
+      confirmButtonColor: dialogConfirmColour,
       allowHtml: false,
     })
     return { confirm: true, content: typed.text }

@@ -1,13 +1,10 @@
 // What users type or paste into number and phone fields: the text normalised, read whole, never cut into another
 // number. The fields bind it on their input event (no maxlength: a browser cuts a paste before the handler runs).
+import { halfWidth, retype } from './typedPhone'
 
-/** Full-width letters, digits and signs ("１００", "＋８６", "１．５") as their ASCII forms. */
-export function halfWidth(text: string): string {
-  return text.replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
-}
+export { halfWidth, phoneDigits, typedPhone } from './typedPhone'
 
 const BLANKS = /[\s\u200b-\u200d\u2060\ufeff]+/g
-const LEADING_BLANKS = /^[\s\u200b-\u200d\u2060\ufeff]+/
 
 /** A typed number's text: full-width forms as ASCII, blanks gone ("1 000" → "1000"); nothing else is removed. */
 export function numberText(text: unknown): string {
@@ -54,13 +51,6 @@ export function readNumber(value: unknown, rule: NumberRule = {}): number | null
   return within(n, rule) ? n : null
 }
 
-/** Give the input event's field the normalised text (when it differs) and return it. */
-function retype(e: Event, text: string): string {
-  const el = e.target as HTMLInputElement
-  if (el.value !== text) el.value = text
-  return text
-}
-
 /**
  * A number field's input: its text normalised (numberText). With `length`, a key typed into a full field is
  * refused and the field goes back to `kept`, as a maxlength does; a paste is never cut to fit but kept whole, for
@@ -70,18 +60,4 @@ export function typedNumber(e: Event, length?: number, kept = ''): string {
   const text = numberText((e.target as HTMLInputElement).value)
   const keyed = e instanceof InputEvent && e.inputType === 'insertText'
   return retype(e, keyed && length !== undefined && text.length > length ? kept : text)
-}
-
-/** A phone number as typed or pasted: full-width digits as digits, a leading "+86" gone, then digits only, at most 11. */
-export function phoneDigits(text: string): string {
-  return halfWidth(text)
-    .replace(LEADING_BLANKS, '')
-    .replace(/^\+\s*86/, '')
-    .replace(/\D+/g, '')
-    .slice(0, 11)
-}
-
-/** A phone field's input: the field and the value become phoneDigits of its text. */
-export function typedPhone(e: Event): string {
-  return retype(e, phoneDigits((e.target as HTMLInputElement).value))
 }

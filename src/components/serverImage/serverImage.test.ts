@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import serverImage from './serverImage'
-import pictureNone from '@/static/picture-none.svg'
-import headNone from '@/components/address/nohead.svg'
+import pictureNone from '@/static/picture-none.svg?no-inline'
+import headNone from '@/components/address/nohead.svg?no-inline'
 
 const draw = (src: unknown, avatar = false) =>
   mount(serverImage, { props: { src, avatar }, attrs: { class: 'cover', alt: '封面' } }).find('img')

@@ -3,8 +3,8 @@
 // list keeps no component instance per picture; class and alt land on the <img>.
 import { h, type FunctionalComponent } from 'vue'
 import { mediaUrl } from '@/utils/address'
-import pictureNone from '@/static/picture-none.svg'
-import headNone from '@/components/address/nohead.svg'
+import pictureNone from '@/static/picture-none.svg?no-inline'
+import headNone from '@/components/address/nohead.svg?no-inline'
 
 export type ServerImageProps = { src: unknown; avatar?: boolean }
 

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { ok } from '@/test/server'
 import { tap } from '@/test/harness'
 import { activity, firstPrize, loaded, openDetail, q, qa } from '@/test/fixtures/lottery'
-import pictureNone from '@/static/picture-none.svg'
-import headNone from '@/components/address/nohead.svg'
+import pictureNone from '@/static/picture-none.svg?no-inline'
+import headNone from '@/components/address/nohead.svg?no-inline'
 
 const long = (word: string) => word.repeat(Math.ceil(10_240 / word.length))
 

@@ -1,0 +1,144 @@
+// @vitest-environment node
+// The colours are written once, in the token sheets: every other stylesheet, template and script names a token.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import * as literals from './literalColours'
+
+const SRC = join(import.meta.dirname, '..')
+/** the first screen's tokens and the rest of the palette */
+const SHEETS = ['tokens.css', 'palette.css'].map((f) => join(SRC, 'styles', f))
+/** the one file that may hold colours as values handed to APIs */
+const LITERALS = join(SRC, 'styles', 'literalColours.ts')
+
+// a colour in code: after a quote, a space, a bracket, a comma, a colon or an equals sign (prose like "主色：#FE2C55"
+// in a template's text is a word, not a colour)
+const COLOUR = /(?:^|[\s'"`(,:=])(#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b|(?:rgba?|hsla?)\(\s*[\d.]+)/gi
+const NAMED =
+  /(?:^|[\s:,(])(white|black|red|green|blue|gray|grey|orange|yellow|pink|purple|silver|gold)\s*(?:[;!)]|$)/gi
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? files(path) : [path]
+  })
+}
+
+/** Each raw colour in one file's text, as "file:line: literal". */
+function rawColours(file: string, text: string): string[] {
+  const found: string[] = []
+  text.split('\n').forEach((line, i) => {
+    const where = `${file}:${i + 1}`
+    for (const m of line.matchAll(COLOUR)) found.push(`${where}: ${m[1]}`)
+    if (/\.css$/.test(file) || /^\s*[a-z-]+\s*:/.test(line))
+      for (const m of line.matchAll(NAMED)) found.push(`${where}: ${m[1]}`)
+  })
+  return found
+}
+
+function expand(hex: string): string {
+  const h = hex.slice(1).toLowerCase()
+  return '#' + (h.length <= 4 ? [...h].map((c) => c + c).join('') : h)
+}
+
+function tokenValues(): Map<string, string> {
+  const css = SHEETS.map((f) => readFileSync(f, 'utf8')).join('\n')
+  return new Map([...css.matchAll(/^\s*--([a-z0-9-]+):\s*([^;]+);/gm)].map((m) => [m[1], m[2].trim()]))
+}
+
+const sources = files(SRC).filter(
+  (f) => /\.(vue|css|ts)$/.test(f) && !/\.(test|d)\.ts$/.test(f) && !SHEETS.includes(f) && f !== LITERALS,
+)
+
+/** the token each colour handed to an API stands for */
+const tokenOf: Record<string, string> = {
+  'windowColours.titleBar': 'brand',
+  'windowColours.titleText': 'white',
+  'windowColours.background': 'page-bg',
+  'windowColours.claimTitleBar': 'claim',
+  dialogConfirmColour: 'brand',
+  refundActionColour: 'red-58',
+  'oneClickColours.button': 'brand',
+  'oneClickColours.buttonPressed': 'blue-46',
+  'oneClickColours.buttonDisabled': 'blue-71',
+  'oneClickColours.buttonText': 'white',
+  'oneClickColours.termsText': 'text-faint',
+  'oneClickColours.terms': 'brand',
+  'displayDefaultColours.main': 'claim',
+  'displayDefaultColours.second': 'red-98',
+  'displayDefaultColours.background': 'red-98',
+}
+
+/** A file and every file it imports, statically or lazily (the pages' glob and the later pages' palette aside). */
+function reached(start: string): Set<string> {
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    const text = readFileSync(file, 'utf8')
+    const specs = [...text.matchAll(/(?:from\s+|import\s*\(?\s*|\ssrc=)['"]([@.][^'"]+)['"]/g)].map((m) => m[1])
+    for (const spec of specs) {
+      const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : join(dirname(file), spec)
+      const found = [base, `${base}.ts`, join(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile())
+      if (found && /\.(vue|ts|css)$/.test(found) && !SHEETS.includes(found)) visit(found)
+    }
+  }
+  visit(start)
+  return seen
+}
+
+describe('design tokens', () => {
+  it('no stylesheet, template or script outside the tokens holds a raw colour', () => {
+    const found = sources.flatMap((f) => rawColours(relative(SRC, f), readFileSync(f, 'utf8')))
+    expect(found).toEqual([])
+  })
+
+  it.each([
+    ['a hex colour in a declaration', '.a {\n  color: #2354ef;\n}', ['x.css:2: #2354ef']],
+    ['a short hex in a shadow', '.a { box-shadow: 0 1px 2px #000; }', ['x.css:1: #000']],
+    ['an rgba() colour', '.a { background: rgba(0, 0, 0, 0.5); }', ['x.css:1: rgba(0']],
+    ['a named colour', '.a { color: white; }', ['x.css:1: white']],
+    ['a colour in a script string', "const c = { colour: '#fe2c55' }", ['x.css:1: #fe2c55']],
+    ['an svg attribute', '<path fill="#fff" />', ['x.css:1: #fff']],
+    ['a token', '.a { color: var(--brand); border: 1px solid var(--border); }', []],
+    ['an id selector and a fragment', "#app { top: 0 }\nconst u = '/p#top'", []],
+    ['a colour named in prose', '<div>默认主色：#FE2C55</div>', []],
+  ])('finds %s', (_name, text, expected) => {
+    expect(rawColours('x.css', text)).toEqual(expected)
+  })
+
+  it('every token is used and every var() names a declared token', () => {
+    const declared = tokenValues()
+    const texts = [...sources, ...SHEETS].map((f) => readFileSync(f, 'utf8')).join('\n')
+    const unused = [...declared.keys()].filter(
+      (t) => !t.startsWith('van-') && !Object.values(tokenOf).includes(t) && !texts.includes(`var(--${t})`),
+    )
+    expect(unused).toEqual([])
+    const local = new Set([...texts.matchAll(/(?:^|[\s{;'"])--([a-z0-9-]+)['"]?\s*:/gm)].map((m) => m[1]))
+    const unknown = [...new Set([...texts.matchAll(/var\(--([a-z0-9-]+)/g)].map((m) => m[1]))].filter(
+      (t) => !declared.has(t) && !local.has(t) && !t.startsWith('van-'),
+    )
+    expect(unknown).toEqual([])
+  })
+
+  it('the first screen draws only tokens of the sheet it loads first', () => {
+    const later = new Set([...readFileSync(SHEETS[1], 'utf8').matchAll(/^\s*--([a-z0-9-]+):/gm)].map((m) => m[1]))
+    const first = [...reached(join(SRC, 'main.ts'))]
+    expect(first).toContain(join(SRC, 'components', 'activityCard', 'activityCard.vue'))
+    const found = first.flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/var\(--([a-z0-9-]+)/g)]
+        .filter((m) => later.has(m[1]))
+        .map((m) => `${relative(SRC, f)}: ${m[1]}`),
+    )
+    expect(found).toEqual([])
+  })
+
+  it('each colour handed to an API as a value equals its token', () => {
+    const declared = tokenValues()
+    const flat = Object.entries(literals).flatMap(([k, v]): [string, string][] =>
+      typeof v === 'string' ? [[k, v]] : Object.entries(v).map(([k2, v2]) => [`${k}.${k2}`, v2]),
+    )
+    expect(flat.map(([k]) => k).sort()).toEqual(Object.keys(tokenOf).sort())
+    for (const [k, v] of flat) expect([k, expand(v)]).toEqual([k, declared.get(tokenOf[k])])
+  })
+})
