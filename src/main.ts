@@ -9,6 +9,7 @@ import { feedPage } from '@/api/firstCalls'
 import { prefetchGet } from '@/api/prefetch'
 import { storedUser } from '@/utils/session'
 import { $isNull } from '@/utils/value'
+import { watchPictures } from '@/components/serverImage/serverImage'
 import './styles/tokens.css'
 import './styles.css'
 import './styles/text.css'
@@ -23,6 +24,7 @@ if (start === '' || start === entryRoute) {
 }
 
 cloud.init()
+watchPictures()
 const app = createApp(App)
 installHelpers(app)
 // mounted in a task of its own: the start-up script's task ends (and the feed's request goes out) first

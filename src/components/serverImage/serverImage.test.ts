@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import serverImage from './serverImage'
+import serverImage, { pictureOf, watchPictures } from './serverImage'
 import pictureNone from '@/static/picture-none.svg?no-inline'
 import headNone from '@/components/address/nohead.svg?no-inline'
 
@@ -41,5 +41,22 @@ describe('a picture from a server address', () => {
     expect(img.attributes('src')).toBe('https://img.test/new.png')
     await img.trigger('load')
     expect(img.attributes('data-placeholder')).toBeUndefined()
+  })
+
+  it('a plain <img> bound with pictureOf turns into its placeholder through the document listener', async () => {
+    watchPictures()
+    const w = mount(
+      defineComponent(
+        () => () => h('div', [h('img', pictureOf('https://img.test/a.png')), h('img', pictureOf('x', true))]),
+      ),
+      { attachTo: document.body },
+    )
+    const [cover, head] = w.findAll('img')
+    expect(cover!.attributes('data-placeholder')).toBeUndefined()
+    cover!.element.dispatchEvent(new Event('error'))
+    expect(cover!.attributes('src')).toBe(pictureNone)
+    expect(cover!.attributes('data-placeholder')).toBe('')
+    expect(head!.attributes('src')).toBe(headNone)
+    w.unmount()
   })
 })
