@@ -17,6 +17,7 @@ import {
   test,
   toast,
   top,
+  onePixelPng,
 } from './support'
 
 const VIP = 1001
@@ -214,10 +215,7 @@ test('a non-VIP tapping "活动视频" meets the VIP gate; cancel opens nothing;
 test('a VIP uploads a cover and a video; the player replaces the cover', async ({ page }) => {
   await openOverConsole(page, VIP, '/pages/create/lottery/info?id=802')
   await expect(top(page).locator('.kind-header__name')).toHaveText('定时开奖')
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  )
+  const png = onePixelPng
   const images = page.waitForEvent('filechooser')
   await top(page).getByRole('button', { name: '活动封面' }).tap()
   await (await images).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: png })

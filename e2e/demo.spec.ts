@@ -16,6 +16,7 @@ import {
   test,
   toast,
   top,
+  onePixelPng,
 } from './support'
 
 // each journey starts from a reset stand-in, so they may run side by side
@@ -144,10 +145,7 @@ test('林小舟 creates an activity: her console lists it, 进入活动 shows it
   await cards.first().tap()
   await panel.getByText('活动设置').tap()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/create/lottery/info')
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  )
+  const png = onePixelPng
   const chooser = page.waitForEvent('filechooser')
   await top(page).getByRole('button', { name: '活动封面' }).tap()
   await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: png })

@@ -9,6 +9,12 @@ import { freePort, setPort } from '../scripts/ports.mjs'
 
 export { expect }
 
+/** A 1×1 PNG, for the file choosers of picture uploads. */
+export const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 /** The built app's port, which playwright.config.ts picked for this run and handed on through the environment. */
 export const appPort = (() => {
   const port = setPort('app')
