@@ -1,7 +1,8 @@
 // The source tree's shape: no import circle, and the request helpers called from the endpoint floor alone.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { importedFile } from './test/imports'
 
 const SRC = resolve(__dirname)
 
@@ -15,25 +16,14 @@ function sources(dir: string): string[] {
 
 /** The files a source imports at run time (type-only imports make no circle). */
 export function importsOf(text: string): string[] {
-  const specs: string[] = []
+  const names: string[] = []
   const pattern =
     /(?:^|\n)\s*(import|export)\s+(type\s+)?[^'"`;]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
   for (const m of text.matchAll(pattern)) {
     if (m[2]) continue
-    specs.push(m[3] ?? m[4])
+    names.push(m[3] ?? m[4])
   }
-  return specs
-}
-
-function resolveSpec(from: string, spec: string): string | null {
-  let base: string
-  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
-  else return null
-  for (const candidate of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate
-  }
-  return null
+  return names
 }
 
 /** The first import circle of a graph (as a path that returns to its start), or null. */
@@ -80,7 +70,7 @@ describe('the import graph', () => {
   it('of src/ has no circle', () => {
     const graph = new Map<string, string[]>()
     for (const [file, text] of texts) {
-      const targets = importsOf(text).map((spec) => resolveSpec(file, spec))
+      const targets = importsOf(text).map((name) => importedFile(file, name))
       graph.set(
         file,
         targets.filter((t): t is string => t !== null),

@@ -29,8 +29,8 @@ function sourceFiles(dir: string): string[] {
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8')
   const here = posix.dirname(relative(src, file).split('\\').join('/'))
-  const specs = [...text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+|src=)['"]([^'"]+)['"]/g)].map((m) => m[1]!)
-  return specs.flatMap((s) => {
+  const names = [...text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+|src=)['"]([^'"]+)['"]/g)].map((m) => m[1]!)
+  return names.flatMap((s) => {
     if (s.startsWith('@/')) return [s.slice(2)]
     if (s.startsWith('.')) return [posix.normalize(posix.join(here, s))]
     return []

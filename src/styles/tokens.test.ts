@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The colours are written once, in the token sheets: every other stylesheet, template and script names a token.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import * as literals from './literalColours'
+import { importedFile } from '@/test/imports'
 
 const SRC = join(import.meta.dirname, '..')
 /** the first screen's tokens and the rest of the palette */
@@ -76,10 +77,9 @@ function reached(start: string): Set<string> {
     if (seen.has(file)) return
     seen.add(file)
     const text = readFileSync(file, 'utf8')
-    const specs = [...text.matchAll(/(?:from\s+|import\s*\(?\s*|\ssrc=)['"]([@.][^'"]+)['"]/g)].map((m) => m[1])
-    for (const spec of specs) {
-      const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : join(dirname(file), spec)
-      const found = [base, `${base}.ts`, join(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile())
+    const names = [...text.matchAll(/(?:from\s+|import\s*\(?\s*|\ssrc=)['"]([@.][^'"]+)['"]/g)].map((m) => m[1])
+    for (const name of names) {
+      const found = importedFile(file, name)
       if (found && /\.(vue|ts|css)$/.test(found) && !SHEETS.includes(found)) visit(found)
     }
   }
