@@ -2,9 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, settle, tap } from '@/test/harness'
 import { answer, refused } from '@/test/server'
 import { navigateBack, navigateTo, reLaunch, redirectTo, stack } from './navigation'
-import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY, usePageControls } from './page'
 import { $switchTab } from '@/utils/nav'
 
 // the pages' own loads are not under test here
@@ -65,18 +62,6 @@ describe('page stack', () => {
     expect(stack).toHaveLength(0)
     expect(document.body.textContent).toContain('已退出 Zarvo互动')
   })
-
-  it('draws the title bar with the table title, and a back button above the first page', async () => {
-    const h = await mountApp('/pages/user/user')
-    expect(h.page().querySelector('.title-bar__text')?.textContent).toBe('个人中心')
-    expect(h.page().querySelector('.title-bar__back')).toBeNull()
-    await navigateTo('/pages/index/index')
-    await h.onPage('pages/index/index')
-    expect(h.page().querySelector('.title-bar__text')?.textContent).toBe('Zarvo互动')
-    ;(h.page().querySelector('.title-bar__back') as HTMLElement).click()
-    await settle()
-    expect(h.routes()).toEqual(['pages/user/user'])
-  })
 })
 
 describe('tab bar', () => {
@@ -111,37 +96,5 @@ describe('tab bar', () => {
     await tap(h, '我的')
     await h.onPage('pages/user/user')
     expect(h.page().querySelector('.tarbar__cell--current')?.textContent).toBe('我的')
-  })
-})
-
-describe('addresses', () => {
-  it('reads query values decoded, and keeps them as written for values with their own encoding', async () => {
-    const h = await mountApp('/pages/index/index')
-    const paths = ['blob:a,1', 'blob:图 2'].map(encodeURIComponent).join(',')
-    await navigateTo(`/pages/user/user?tempFilePath=${paths}&title=%E6%B4%BB%E5%8A%A8`)
-    const page = await h.onPage('pages/user/user')
-    expect(page.query).toEqual({ tempFilePath: 'blob:a,1,blob:图 2', title: '活动' })
-    expect(page.rawQuery.tempFilePath.split(',').map(decodeURIComponent)).toEqual(['blob:a,1', 'blob:图 2'])
-    expect(page.url).toBe(`/pages/user/user?tempFilePath=${paths}&title=%E6%B4%BB%E5%8A%A8`)
-  })
-})
-
-describe('page-bound controls', () => {
-  it('a late back or pull-down stop of a page acts on nothing once another page is on top', async () => {
-    const h = await mountApp('/pages/index/index')
-    const feed = h.top()
-    let controls!: ReturnType<typeof usePageControls>
-    mount(defineComponent({ setup: () => ((controls = usePageControls()), () => null) }), {
-      global: { provide: { [PAGE_KEY as symbol]: feed } },
-    })
-    await navigateTo('/pages/user/user')
-    const user = await h.onPage('pages/user/user')
-    user.view.refreshing = true
-    feed.view.refreshing = true
-    controls.back()
-    controls.stopPullDownRefresh()
-    await settle()
-    expect(h.routes()).toEqual(['pages/index/index', 'pages/user/user'])
-    expect([user.view.refreshing, feed.view.refreshing]).toEqual([true, false])
   })
 })

@@ -1,6 +1,7 @@
 // Page lifecycle hooks and window controls for the page being set up or shown.
 import { computed, inject, type InjectionKey } from 'vue'
-import { currentPage, goHome, navigateBack, opensHome, type HookName, type PageContext } from './navigation'
+import { currentPage, goHome, navigateBack, opensHome } from './navigation'
+import type { HookName, PageContext } from './pageContext'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
