@@ -103,6 +103,8 @@ declare module 'vue' {
     PublisherPane: typeof import('./components/lottery/publisherPane.vue')['default']
     QrRow: typeof import('./components/componentEditor/qrRow.vue')['default']
     RankingPane: typeof import('./components/lottery/rankingPane.vue')['default']
+    ReceiveForm: typeof import('./components/receive/receiveForm.vue')['default']
+    ReceiveLines: typeof import('./components/receive/receiveLines.vue')['default']
     ReceiveParties: typeof import('./components/receive/receiveParties.vue')['default']
     ReceivePrize: typeof import('./components/receive/receivePrize.vue')['default']
     ReceiveUser: typeof import('./components/receive/receiveUser.vue')['default']

@@ -13,6 +13,8 @@ const areas: Record<string, { users: RegExp }> = {
   recharge: { users: /^pages\/user\/(vornaRecharge|walletRecharge|vornaExchange|withdraw)[.\w]*\.(vue|ts)$/ },
   // the "my" tab draws the asset figures that open the asset list
   ledger: { users: /^pages\/user\/(myWallet|myVorna|assetList|user)[.\w]*\.(vue|ts)$/ },
+  // the claim page, and the creator's view of one claim draws its winner with the claim's person row
+  receive: { users: /^pages\/(index\/lotteryReceive|admin\/lotteryOrderVerifyInfo)[.\w]*\.(vue|ts)$/ },
 }
 
 const src = dirname(fileURLToPath(import.meta.url))

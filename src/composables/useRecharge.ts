@@ -1,6 +1,6 @@
 // The money pages' common work: one order per tap, paying through the payment helpers, and
 // the purchase pages' packs, typed amount, method, balance flag and order.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { shown } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
 import type { Envelope, FailText, Params } from '@/utils/request'
@@ -60,12 +60,8 @@ export interface RechargeKind {
   successRoute: string
 }
 
-/** A purchase page: Vorna (with the balance method) or the wallet top-up. */
-export function useRecharge(kind: RechargeKind) {
-  const taps = useOneTap()
-  const withBalance = kind.methods.includes('balance')
-
-  const payMethod = ref<string>('weixin')
+/** What is bought: a pack of the list, or an amount typed in the field; `changed` runs after each new choice. */
+export function usePackChoice(kind: Pick<RechargeKind, 'specs' | 'min' | 'minMessage'>, changed: () => void) {
   const buyVornaKey = ref<number | ''>(firstSpecKey)
   const specId = ref<Code>(0)
   const packs = shallowRef<PaySpec[]>([])
@@ -75,16 +71,8 @@ export function useRecharge(kind: RechargeKind) {
   const fieldText = ref('')
   /** the field holds an amount that was refused: nothing is ordered until it is mended */
   const refusedAmount = ref(false)
-  const client = ref<'' | PayClient>('')
-  const able_price = ref<Code>('0.00')
-  const enough = ref(true)
   const buyVornaNum = ref<Code>(0)
   const buyVornaPrice = ref<Code>('0.00')
-
-  function checkEnough(): void {
-    enough.value = true
-    if (payMethod.value === 'balance' && Number(able_price.value) < Number(buyVornaPrice.value)) enough.value = false
-  }
 
   function showPack(pack: PaySpec): void {
     specId.value = pack.id
@@ -100,15 +88,8 @@ export function useRecharge(kind: RechargeKind) {
     // an amount typed before the list came stays what is bought
     if (first && buyVornaKey.value === firstSpecKey) {
       showPack(first)
-      checkEnough()
+      changed()
     }
-  }
-
-  async function getWallet(): Promise<void> {
-    const res = await userApi.wallet()
-    if (!same(res.code, 1) || !res.data) return
-    able_price.value = res.data.able_price ?? '0.00'
-    checkEnough()
   }
 
   function selectBuyKey(index: number): void {
@@ -119,7 +100,7 @@ export function useRecharge(kind: RechargeKind) {
     buyVornaNumber.value = ''
     fieldText.value = ''
     refusedAmount.value = false
-    checkEnough()
+    changed()
   }
 
   function selfNumber(text: string): void {
@@ -135,6 +116,39 @@ export function useRecharge(kind: RechargeKind) {
     buyVornaPrice.value = n.toFixed(2)
     buyVornaKey.value = ''
     buyVornaNum.value = n
+    changed()
+  }
+
+  return {
+    packs,
+    buyVornaKey,
+    specId,
+    buyVornaNumber,
+    fieldText,
+    refusedAmount,
+    buyVornaNum,
+    buyVornaPrice,
+    getSpecs,
+    selectBuyKey,
+    selfNumber,
+  }
+}
+
+/** The pay method and the balance flag: with the balance method, whether the cash balance covers `price`. */
+export function useBalanceCheck(price: Ref<Code>) {
+  const payMethod = ref<string>('weixin')
+  const able_price = ref<Code>('0.00')
+  const enough = ref(true)
+
+  function checkEnough(): void {
+    enough.value = true
+    if (payMethod.value === 'balance' && Number(able_price.value) < Number(price.value)) enough.value = false
+  }
+
+  async function getWallet(): Promise<void> {
+    const res = await userApi.wallet()
+    if (!same(res.code, 1) || !res.data) return
+    able_price.value = res.data.able_price ?? '0.00'
     checkEnough()
   }
 
@@ -143,16 +157,29 @@ export function useRecharge(kind: RechargeKind) {
     checkEnough()
   }
 
+  return { payMethod, able_price, enough, checkEnough, getWallet, clickPayMethod }
+}
+
+/** A purchase page: Vorna (with the balance method) or the wallet top-up. */
+export function useRecharge(kind: RechargeKind) {
+  const taps = useOneTap()
+  const withBalance = kind.methods.includes('balance')
+  const client = ref<'' | PayClient>('')
+  const choice = usePackChoice(kind, () => balance.checkEnough())
+  const balance = useBalanceCheck(choice.buyVornaPrice)
+  const { payMethod, enough } = balance
+
   function buy(): void {
     void taps.once(async () => {
-      if (refusedAmount.value) return $toast(kind.minMessage)
-      if (same(specId.value, 0) && (readNumber(buyVornaNumber.value) ?? 0) <= 0) return $toast(kind.noChoice)
+      if (choice.refusedAmount.value) return $toast(kind.minMessage)
+      if (same(choice.specId.value, 0) && (readNumber(choice.buyVornaNumber.value) ?? 0) <= 0)
+        return $toast(kind.noChoice)
       if (!(kind.methods as readonly string[]).includes(payMethod.value)) return $toast('请选择支付方式')
       if (!enough.value) return $toast('余额不足')
       const method = payMethod.value as PayMethod
       const body = {
-        specId: specId.value,
-        [kind.amountKey]: buyVornaNumber.value,
+        specId: choice.specId.value,
+        [kind.amountKey]: choice.buyVornaNumber.value,
         payMethod: payMethod.value,
         client: client.value,
       }
@@ -169,21 +196,22 @@ export function useRecharge(kind: RechargeKind) {
 
   onLoad(() => {
     client.value = 'app'
-    void getSpecs().catch(() => undefined)
-    if (withBalance) void getWallet().catch(() => undefined)
+    void choice.getSpecs().catch(() => undefined)
+    if (withBalance) void balance.getWallet().catch(() => undefined)
   })
 
   /** what the purchase frame shows of the state, and its events: `<rechargeFrame v-bind="frameProps" …>` */
   const frameProps = computed(() => ({
-    packs: packs.value,
-    chosen: buyVornaKey.value,
-    text: fieldText.value,
+    packs: choice.packs.value,
+    chosen: choice.buyVornaKey.value,
+    text: choice.fieldText.value,
     method: payMethod.value,
-    onSelect: selectBuyKey,
-    onType: selfNumber,
-    onMethod: clickPayMethod,
+    onSelect: choice.selectBuyKey,
+    onType: choice.selfNumber,
+    onMethod: balance.clickPayMethod,
     onBuy: buy,
   }))
 
-  return { frameProps, able_price, enough, buyVornaNum, buyVornaPrice }
+  const { buyVornaNum, buyVornaPrice } = choice
+  return { frameProps, able_price: balance.able_price, enough, buyVornaNum, buyVornaPrice }
 }

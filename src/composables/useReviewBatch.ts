@@ -21,15 +21,13 @@ export interface BatchOptions<T> {
   decided: () => unknown
 }
 
-export function useReviewBatch<T extends object>(options: BatchOptions<T>) {
+/** The selection of a review list: each record's own flag, the selected ids in the order of selection, "全选". */
+export function useReviewSelection<T extends object>(options: Pick<BatchOptions<T>, 'rows' | 'idOf'>) {
   // the records whose flag is set; a record loaded later is a new object, so it comes in unselected
   const flagged = shallowReactive(new Set<T>())
   const selectedIds = ref<(Code | undefined)[]>([])
   const selectedLen = computed(() => selectedIds.value.length)
   const checked = ref(false)
-  const showTip = ref(false)
-  const reason = ref('')
-  let sending = false
 
   const at = (id: Code | undefined) => selectedIds.value.findIndex((x) => x === id || same(x, id))
   const isSelected = (row: T) => flagged.has(row)
@@ -67,6 +65,17 @@ export function useReviewBatch<T extends object>(options: BatchOptions<T>) {
   function clearFlags(): void {
     flagged.clear()
   }
+
+  return { selectedIds, selectedLen, checked, isSelected, select, changeCheckBox, clearSelection, clearFlags }
+}
+
+/** A review list's selection and its batch decision: pass, or refuse with a reason, the selected records. */
+export function useReviewBatch<T extends object>(options: BatchOptions<T>) {
+  const selection = useReviewSelection(options)
+  const { selectedIds, selectedLen, clearSelection } = selection
+  const showTip = ref(false)
+  const reason = ref('')
+  let sending = false
 
   function setReason(value: string): void {
     reason.value = value
@@ -112,22 +121,7 @@ export function useReviewBatch<T extends object>(options: BatchOptions<T>) {
     }
   }
 
-  return {
-    selectedIds,
-    selectedLen,
-    checked,
-    showTip,
-    reason,
-    isSelected,
-    select,
-    changeCheckBox,
-    clearSelection,
-    clearFlags,
-    setReason,
-    hiddenTip,
-    verify,
-    doVerify,
-  }
+  return { ...selection, showTip, reason, setReason, hiddenTip, verify, doVerify }
 }
 
 /** What a review list's foot binds to: the parts of a batch that do not depend on its records. */
