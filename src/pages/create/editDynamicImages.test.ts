@@ -117,6 +117,19 @@ describe('picking on the edit page uploads at once', () => {
     },
   )
 
+  it('a picture whose upload ends after its place was deleted is dropped; the strip stays as it is', async () => {
+    const up = uploads({ slow: ['n1'] })
+    await openStored(EDIT, ok(storedImagePost()))
+    nextPick('n1')
+    await menu(1, '替换')
+    await until(() => up.sent.length > 0, 'the upload')
+    await menu(1, '删除')
+    expect(thumbs()).toEqual(['https://img.test/s1.png'])
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect([thumbs(), selected(), bigImage()]).toEqual([['https://img.test/s1.png'], 0, 'https://img.test/s1.png'])
+  })
+
   it('a refused upload: "上传失败", the strip and its selection as they were', async () => {
     uploads({ refuse: ['n1'] })
     await openStored(EDIT, ok(storedImagePost()))
