@@ -4,7 +4,7 @@ import { answer, ok, pageOf, requestsTo, seen } from '@/test/server'
 import { config } from '@/config'
 import { standIn } from '@/platform/standin'
 import { shown } from '@/platform/feedback'
-import { douyinInit, douyinSendAuth } from '@/composables/useLogin'
+import { douyinInit, douyinSendAuth } from '@/composables/login/douyin'
 
 // a toast draws through Vant, loaded on first use: loaded here, so no load is left running when a test ends
 beforeAll(() => import('@/platform/vant-feedback'))

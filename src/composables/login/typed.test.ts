@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MOBILE_PATTERN, agreeTicked, blank, digits, failureText, typedDigits } from './useLogin'
+import { MOBILE_PATTERN, agreeTicked, blank, digits, failureText, typedDigits } from './typed'
 
 describe('login helpers', () => {
   it.each([
