@@ -1,18 +1,10 @@
 // The source tree's shape: no import circle, and the request helpers called from the endpoint floor alone.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { importedFile } from './test/imports'
+import { importedFile, sourceFiles } from './test/imports'
 
 const SRC = resolve(__dirname)
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) && !name.endsWith('.d.ts') ? [path] : []
-  })
-}
 
 /** The files a source imports at run time (type-only imports make no circle). */
 export function importsOf(text: string): string[] {
@@ -52,7 +44,7 @@ export function findCircle(graph: Map<string, string[]>): string[] | null {
   return null
 }
 
-const files = sources(SRC)
+const files = sourceFiles(SRC)
 const texts = new Map(files.map((f) => [f, readFileSync(f, 'utf8')]))
 
 describe('the import graph', () => {

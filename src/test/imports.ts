@@ -1,5 +1,5 @@
 // The file an import names, for the tests that read the source tree.
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 
 const SRC = resolve(import.meta.dirname, '..')
@@ -14,4 +14,13 @@ export function importedFile(from: string, name: string): string | null {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate
   }
   return null
+}
+
+/** The scripts and components under `dir` (tests and declaration files left out). */
+export function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return sourceFiles(path)
+    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) && !name.endsWith('.d.ts') ? [path] : []
+  })
 }
