@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The bytes "/" needs before its first page is drawn stay within 80 KB gzip: the production build's entry with
-// everything it imports statically, its stylesheets, and the login sheet a guest's start-up fetches alongside.
+// everything it imports statically and its stylesheets (a guest's login sheet comes once the first list is drawn).
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -51,10 +51,7 @@ describe('entry bytes', () => {
       )
     const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
     expect(manifest['index.html'], 'the entry').toBeDefined()
-    // the sheet's own chunk, or the chunk it shares with another page
-    const sheet = Object.keys(manifest).find((k) => manifest[k].file.endsWith('.js') && /appLogin/.test(k))
-    expect(sheet, 'the login sheet chunk').toBeDefined()
-    const files = closure(manifest, ['index.html', sheet!])
+    const files = closure(manifest, ['index.html'])
     const sizes = [...files].map((f) => [f, gzipSync(readFileSync(join(out, f)), { level: 9 }).length] as const)
     const total = sizes.reduce((sum, [, n]) => sum + n, 0)
     const table = sizes.map(([f, n]) => `${(n / 1024).toFixed(1).padStart(6)} KB  ${f}`).join('\n')

@@ -7,20 +7,16 @@ import { installHelpers } from '@/install'
 import { entryRoute } from '@/pages'
 import { feedPage } from '@/api/firstCalls'
 import { prefetchGet } from '@/api/prefetch'
-import { storedUser } from '@/utils/session'
-import { $isNull } from '@/utils/value'
 import { watchPictures } from '@/components/serverImage/serverImage'
 import './styles/tokens.css'
 import './styles.css'
 import './styles/text.css'
 
-// opened on the feed: its first page (the running activities) is asked for now, while the app mounts, and a
-// guest's login sheet is fetched alongside
+// opened on the feed: its first page (the running activities) is asked for now, while the app mounts
 const start = parseUrl(location.pathname).route
 if (start === '' || start === entryRoute) {
   const first = feedPage(1, 1)
   prefetchGet(first.path, first.data)
-  if ($isNull(storedUser())) import('@/components/appLogin/appLogin.vue').catch(() => undefined)
 }
 
 cloud.init()

@@ -3,6 +3,7 @@ import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
 import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import type { LotteryListItem } from '@/types/activity'
 import { expectBackToTop } from '@/test/fixtures/backTop'
+import { heldReply } from '@/test/fixtures/heldReply'
 
 afterEach(() => vi.useRealTimers())
 
@@ -193,6 +194,23 @@ describe('feed: before the first answer', () => {
     expect(!!findByText(h.page(), '暂无活动~')).toBe(n === 0)
     expect(tech(h)).not.toBeNull()
     expect(footer(h)).toBe(more)
+  })
+
+  it.each([
+    ['its cards', ok(pageOf([item(1)]))],
+    ['a refusal', refused('系统繁忙')],
+  ])("a guest's sheet is drawn only once the first list has come: %s", async (_n, body) => {
+    // the sheet's code is at hand, so only the page's own wait can keep it off the screen
+    await import('@/components/appLogin/appLogin.vue')
+    const held = heldReply(body)
+    answer('lottery/lists', held.reply)
+    const h = await mountApp('/pages/index/index')
+    await until(() => requestsTo('lottery/lists').length > 0)
+    await settle(20)
+    expect(h.page().querySelector('[aria-label="关闭"]')).toBeNull()
+    held.release()
+    await until(() => ghosts(h) === 0, 'the answer')
+    await until(() => !!h.page().querySelector('[aria-label="关闭"]'), 'login sheet')
   })
 
   it('a new filter shows the placeholders again until its answer', async () => {
