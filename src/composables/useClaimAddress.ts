@@ -1,15 +1,10 @@
 // The delivery address of a courier claim: the form's fields, filled from the answer's address, the region picked in
 // its sheet (whose data loads when it first opens) and the checks before an application.
-import { ref, shallowRef } from 'vue'
-import type { AreaList, PickerConfirmEventParams } from 'vant'
+import { ref } from 'vue'
 import { $isNull } from '@/utils/value'
 import type { Address } from '@/types/join'
 import type { Code } from '@/types/code'
-
-interface RegionPart {
-  name: string
-  code: string
-}
+import { useRegionSheet, type Region } from './useRegionSheet'
 
 export function useClaimAddress() {
   const address_id = ref<Code>(0)
@@ -21,9 +16,6 @@ export function useClaimAddress() {
   const address_detail = ref('')
   const address = ref('')
   const defaultAddress = ref(true)
-
-  const showRegion = ref(false)
-  const areaList = shallowRef<AreaList | null>(null)
 
   function joinRegion(): void {
     address.value = [province.value, city.value, district.value].join('/')
@@ -40,22 +32,14 @@ export function useClaimAddress() {
     joinRegion()
   }
 
-  async function openRegion(): Promise<void> {
-    showRegion.value = true
-    if (!areaList.value) areaList.value = (await import('@vant/area-data')).areaList
-  }
-
-  function handleGetRegion(result: RegionPart[]): void {
-    province.value = result[0]?.name ?? ''
-    city.value = result[1]?.name ?? ''
-    district.value = result[2]?.name ?? ''
+  function handleGetRegion([p, c, d]: Region): void {
+    province.value = p.name
+    city.value = c.name
+    district.value = d.name
     joinRegion()
   }
 
-  function onRegionConfirm(e: PickerConfirmEventParams): void {
-    showRegion.value = false
-    handleGetRegion(e.selectedOptions.map((o) => ({ name: String(o?.text ?? ''), code: String(o?.value ?? '') })))
-  }
+  const regionSheet = useRegionSheet(handleGetRegion)
 
   /** the toast of the first check the form fails, or "" */
   function addressFault(): string {
@@ -76,11 +60,10 @@ export function useClaimAddress() {
     address_detail,
     address,
     defaultAddress,
-    showRegion,
-    areaList,
+    showRegion: regionSheet.show,
+    regionProps: regionSheet.sheet,
     fillAddress,
-    openRegion,
-    onRegionConfirm,
+    openRegion: regionSheet.open,
     addressFault,
   }
 }

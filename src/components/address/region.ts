@@ -1,33 +1,15 @@
-// The region picker's choice and the address-book entry, the region text the address pages show, and a form's region.
+// The address-book entry, the region text the address pages show, and a form's region.
 import { computed, ref } from 'vue'
-import type { PickerConfirmEventParams } from 'vant'
 import { $isNull } from '@/utils/value'
 import { textOf } from '@/types/text'
 import type { BookAddress } from '@/types/join'
+import type { Region } from '@/composables/useRegionSheet'
 export type { BookAddress }
-
-/** One level of a picked region. */
-export interface RegionPart {
-  name: string
-  code: string
-}
-
-/** A picked region: province, city and district, in that order. */
-export type Region = [RegionPart, RegionPart, RegionPart]
 
 /** A stored region as text: the province, then "/" and the city, then "/" and the district, each only when set. */
 export function regionText(province: unknown, city: unknown, district: unknown): string {
   const part = (v: unknown) => ($isNull(v) ? '' : textOf(v))
   return part(province) + (part(city) && '/' + part(city)) + (part(district) && '/' + part(district))
-}
-
-/** The three levels of the area picker's confirmed choice. */
-export function pickedRegion(e: PickerConfirmEventParams): Region {
-  const at = (i: number): RegionPart => {
-    const o = e.selectedOptions[i]
-    return { name: String(o?.text ?? ''), code: String(o?.value ?? '') }
-  }
-  return [at(0), at(1), at(2)]
 }
 
 export { textOf }
