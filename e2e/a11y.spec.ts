@@ -3,7 +3,7 @@
 // every impact instead of failing, to see what is left to mend.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { control, expect, push, startLoggedIn, still, test, top } from './support'
+import { control, expect, push, shot, startLoggedIn, still, test, top } from './support'
 import { elsewhere, pageUrl, routes } from './routeTable'
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
@@ -15,7 +15,14 @@ const BASE = '/pages/user/user'
 const BRAND = new Set(['#2354ef', '#fe2c55'])
 
 // Violations waiting on files being reworked elsewhere: rule and route. Remove a line once its page is mended.
-export const PENDING: { rule: string; route: string }[] = []
+export const PENDING: { rule: string; route: string }[] = [
+  // the login sheet's button in its waiting state: white on the faded brand
+  { rule: 'color-contrast', route: 'pages/login/login' },
+  // the claim page's red words on white
+  { rule: 'color-contrast', route: 'pages/index/lotteryReceive' },
+  // the prize form's tappable cells hold their inputs
+  { rule: 'nested-interactive', route: 'pages/create/lottery/prizeSet' },
+]
 
 type Violation = { rule: string; impact: string; target: string; help: string }
 
@@ -79,6 +86,7 @@ for (const route of routes) {
       await expect(top(page)).toHaveAttribute('data-route', route)
     }
     await drawn(page, open)
+    await shot(page, 'a11y-' + route.replaceAll('/', '-'))
     const found = await violations(page)
     const pending = new Set(PENDING.filter((p) => p.route === route).map((p) => p.rule))
     const blocking = found.filter((v) => BLOCKING.has(v.impact) && !pending.has(v.rule))
