@@ -1,4 +1,6 @@
 // Enter and Space on what draws itself as a control.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { pressWithKeys } from './keys'
 
@@ -32,5 +34,43 @@ describe('pressWithKeys', () => {
     expect(result.taps).toBe(taps)
     // a pressed Space does not scroll the page as well
     expect(result.prevented).toBe(taps === 1)
+  })
+})
+
+// Templates that draw an element other than a button or a link as one give it a place in the Tab order, so the
+// listener above can press it. The files other work is reshaping right now come later.
+const LATER = ['pages/create/lottery/task.vue', 'pages/index/lotteryReceive.vue', 'components/doTask/']
+const SRC = join(import.meta.dirname, '..')
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? vueFiles(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : [],
+  )
+}
+
+/** Each non-native tag of a template drawn as a button or a link without tabindex, as "file: tag". */
+function unreachable(file: string, text: string): string[] {
+  const template = text.slice(text.indexOf('<template>'))
+  return [...template.matchAll(/<([a-z][\w-]*)((?:\s+[^\s=>]+(?:="[^"]*")?)*)\s*\/?>/gi)]
+    .filter(([, tag, attrs]) => !/^(button|a)$/.test(tag) && /\srole="(button|link)"/.test(attrs))
+    .filter(([, , attrs]) => !/\s:?tabindex=/.test(attrs))
+    .map(([, tag]) => `${file}: <${tag}>`)
+}
+
+describe('controls drawn by templates', () => {
+  it('every element drawn as a button or a link takes a place in the Tab order', () => {
+    const found = vueFiles(SRC)
+      .map((f) => relative(SRC, f))
+      .filter((f) => !LATER.some((later) => f.startsWith(later)))
+      .flatMap((f) => unreachable(f, readFileSync(join(SRC, f), 'utf8')))
+    expect(found).toEqual([])
+  })
+
+  it.each([
+    ['a row without tabindex', '<template><div class="row" role="button" @click="open"></template>', 1],
+    ['a card in the Tab order', '<template><div class="card" role="link" tabindex="0"></template>', 0],
+    ['a real button', '<template><button type="button" role="button"></template>', 0],
+  ])('finds %s', (_name, text, count) => {
+    expect(unreachable('x.vue', text)).toHaveLength(count)
   })
 })
