@@ -169,6 +169,7 @@ describe('text contrast of the tokens', () => {
     ['orange-27', 'orange-95-b'],
     ['red-46', 'red-97-b'],
     ['green-25', 'white'],
+    ['orange-18', 'warning'],
     // white words on the badges and buttons
     ...['green-29', 'orange-33', 'red-46', 'red-43'].map((t) => ['white', t]),
   ])('%s on %s keeps 4.5:1', (text, ground) => {
