@@ -139,7 +139,9 @@ test('an image post without an activity; a guest gets the login sheet and sends 
   await expect(top(page).locator('.post-frame__role')).toHaveCount(0)
   await shotSettled(page, 'post-image-plain')
 
-  await top(page).getByRole('button', { name: '点赞', exact: true }).tap()
+  await top(page)
+    .getByRole('button', { name: /^点赞 \d+$/ })
+    .tap()
   await expect(login).toBeVisible()
   await login.getByRole('button', { name: '关闭' }).tap()
   await top(page).locator('.post-author__follow').tap()

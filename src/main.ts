@@ -21,6 +21,8 @@ if (start === '' || start === entryRoute) {
 
 cloud.init()
 watchPictures()
+// Enter and Space on the controls that are not native ones: off the first screen's bytes
+void import('@/platform/keys').then((m) => m.pressWithKeys())
 const app = createApp(App)
 installHelpers(app)
 // mounted in a task of its own: the start-up script's task ends (and the feed's request goes out) first

@@ -63,7 +63,7 @@ const tokenOf: Record<string, string> = {
   'oneClickColours.buttonPressed': 'blue-46',
   'oneClickColours.buttonDisabled': 'blue-71',
   'oneClickColours.buttonText': 'white',
-  'oneClickColours.termsText': 'text-faint',
+  'oneClickColours.termsText': 'gray-73',
   'oneClickColours.terms': 'brand',
   'displayDefaultColours.main': 'claim',
   'displayDefaultColours.second': 'red-98',
@@ -140,5 +140,39 @@ describe('design tokens', () => {
     )
     expect(flat.map(([k]) => k).sort()).toEqual(Object.keys(tokenOf).sort())
     for (const [k, v] of flat) expect([k, expand(v)]).toEqual([k, declared.get(tokenOf[k])])
+  })
+})
+
+/** The contrast ratio of two hex colours (WCAG relative luminance). */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(expand(hex).slice(i, i + 2), 16) / 255)
+    const lin = (v: number) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl)
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+describe('text contrast of the tokens', () => {
+  const declared = tokenValues()
+  it.each([
+    // text on the white card and on the page background
+    ...['text-second', 'text-muted', 'text-weak', 'text-pale', 'text-faint', 'claim-text'].flatMap((t) => [
+      [t, 'white'],
+      [t, 'page-bg'],
+    ]),
+    // small red and amber text on their tints
+    ['claim-text', 'red-96'],
+    ['claim-text', 'red-97-c'],
+    ['orange-27', 'orange-93'],
+    ['orange-27', 'orange-95-b'],
+    ['red-46', 'red-97-b'],
+    ['green-25', 'white'],
+    ['orange-18', 'warning'],
+    // white words on the badges and buttons
+    ...['green-29', 'orange-33', 'red-46', 'red-43'].map((t) => ['white', t]),
+  ])('%s on %s keeps 4.5:1', (text, ground) => {
+    expect(contrast(declared.get(text)!, declared.get(ground)!)).toBeGreaterThanOrEqual(4.5)
   })
 })

@@ -10,7 +10,7 @@ const open = (info: Reply, extra: Record<string, Reply> = {}) => openWith(URL, {
 
 const text = (h: Harness) => h.page().textContent ?? ''
 const handOver = (h: Harness) =>
-  Array.from(h.page().querySelectorAll('.hand-over p, .hand-over h3')).map((e) => e.textContent?.trim())
+  Array.from(h.page().querySelectorAll('.hand-over p, .hand-over h2')).map((e) => e.textContent?.trim())
 const bar = (h: Harness) => h.page().querySelector('.order-info__bar')?.textContent?.trim() ?? null
 const input = (h: Harness) => h.page().querySelector<HTMLInputElement>('.hand-over__input')!
 const ships = () => requestsTo('order/logistics').map((r) => r.body)
