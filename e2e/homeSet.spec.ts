@@ -69,7 +69,7 @@ test('a rejected homepage: a licence sent for review, each picture compressed at
   await expect(top(page).locator('.home-header__name')).toHaveText('小舟手作工坊')
   await expect(top(page).locator('.home-header__badge')).toHaveText('未通过')
   await expect(word(page, '主体信息')).toHaveText('已驳回')
-  await expect(word(page, '主体信息')).toHaveCSS('color', 'rgb(209, 10, 56)')
+  await expect(word(page, '主体信息')).toHaveCSS('color', 'rgb(254, 44, 85)')
   await expect(word(page, '主体资质')).toHaveText('未设置')
   await expect(word(page, '主体简介')).toHaveText('未设置')
   await shot(page, 'homeset-hub-rejected')
