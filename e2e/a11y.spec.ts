@@ -15,16 +15,6 @@ const BASE = '/pages/user/user'
 const BRAND = new Set(['#2354ef', '#fe2c55'])
 const RED_WORDS = new Set(['pages/user/homeSet'])
 
-// Violations waiting on files being reworked elsewhere: rule and route. Remove a line once its page is mended.
-export const PENDING: { rule: string; route: string }[] = [
-  // the login sheet's button in its waiting state: white on the faded brand
-  { rule: 'color-contrast', route: 'pages/login/login' },
-  // the claim page's red words on white
-  { rule: 'color-contrast', route: 'pages/index/lotteryReceive' },
-  // the prize form's tappable cells hold their inputs
-  { rule: 'nested-interactive', route: 'pages/create/lottery/prizeSet' },
-]
-
 type Violation = { rule: string; impact: string; target: string; help: string }
 
 /** Every request the page sent has been answered. */
@@ -77,21 +67,28 @@ test.beforeEach(async () => {
   await control.reset()
 })
 
-/** axe over the page on top, once its content is drawn; fails on what blocks, pending exceptions aside. */
-async function check(page: Page, route: string, open: () => number): Promise<void> {
-  await expect(top(page)).toHaveAttribute('data-route', route)
-  await drawn(page, open)
-  await shot(page, 'a11y-' + route.replaceAll('/', '-'))
+/** axe over the screen as it stands (`name` for the screenshot and the log): fails on what blocks. */
+async function judge(page: Page, name: string, route: string): Promise<void> {
+  await shot(page, 'a11y-' + name)
   const found = await violations(page, route)
-  const pending = new Set(PENDING.filter((p) => p.route === route).map((p) => p.rule))
-  const blocking = found.filter((v) => BLOCKING.has(v.impact) && !pending.has(v.rule))
+  const blocking = found.filter((v) => BLOCKING.has(v.impact))
   const shown = REPORT ? found : blocking
-  if (shown.length) console.log(shown.map((v) => `${v.impact}\t${v.rule}\t${route}\t${v.target}\t${v.help}`).join('\n'))
+  if (shown.length) console.log(shown.map((v) => `${v.impact}\t${v.rule}\t${name}\t${v.target}\t${v.help}`).join('\n'))
   if (!REPORT) expect(blocking.map((v) => `${v.rule} ${v.target}`)).toEqual([])
 }
 
+/** axe over the page on top, once its content is drawn. */
+async function check(page: Page, route: string, open: () => number): Promise<void> {
+  await expect(top(page)).toHaveAttribute('data-route', route)
+  await drawn(page, open)
+  await judge(page, route.replaceAll('/', '-'), route)
+}
+
+// pages opened by a tap on a row of the page under them, which hands over a record id of the stand-in's own
+const FROM_ROWS = new Set(['pages/index/lotteryReceive'])
+
 for (const route of routes) {
-  if (elsewhere.has(route)) continue
+  if (elsewhere.has(route) || FROM_ROWS.has(route)) continue
   test(`axe: ${route}`, async ({ page }) => {
     const open = inFlight(page)
     await startLoggedIn(page, 1001)
@@ -120,6 +117,18 @@ for (const [kind, route, file] of [
   })
 }
 
+test('axe: pages/index/lotteryReceive', async ({ page }) => {
+  const open = inFlight(page)
+  // the claim of user 1001's winning code on activity 3, from the draw-code list
+  await startLoggedIn(page, 1001)
+  await page.goto(BASE)
+  await top(page).locator('.tarbar').waitFor()
+  await push(page, '/pages/index/lotteryCode?lotteryId=3')
+  await top(page).locator('.lottery-code__row--win').first().tap()
+  await expect(top(page).locator('.receive__prize-code')).not.toHaveText('兑奖码：')
+  await check(page, 'pages/index/lotteryReceive', open)
+})
+
 test('axe: pages/admin/lotteryTaskInfo', async ({ page }) => {
   const open = inFlight(page)
   // a waiting proof of user 1001 on activity 6, which user 1003 reviews
@@ -141,6 +150,73 @@ test('axe: pages/admin/lotteryTaskInfo', async ({ page }) => {
   await top(page).locator('.tarbar').waitFor()
   await push(page, `/pages/admin/lotteryTaskInfo?lottery_id=6&task_record_id=${records.data.data[0].id}`)
   await check(page, 'pages/admin/lotteryTaskInfo', open)
+})
+
+/** axe over a sheet or popup open on the page on top, once it has come to rest. */
+async function checkOpen(page: Page, name: string, route: string, open: () => number): Promise<void> {
+  await expect.poll(open).toBe(0)
+  await still(page)
+  await judge(page, name, route)
+}
+
+// what a page opens over itself: the login sheet in each of its modes, the guest card, the task popup, comments
+test.describe('axe over what opens on a page', () => {
+  for (const mode of ['账号密码', '短信验证登录', '注册账号'] as const) {
+    test(`the login sheet of a guest on the feed: ${mode}`, async ({ page }) => {
+      const open = inFlight(page)
+      await page.goto('/')
+      const sheet = top(page).locator('.app-login__sheet')
+      await expect(sheet).toBeVisible()
+      if (mode !== '账号密码') await sheet.getByRole('button', { name: mode, exact: true }).tap()
+      await checkOpen(page, `login-sheet-${mode}`, 'pages/index/index', open)
+    })
+  }
+
+  test('the guest card over a post', async ({ page }) => {
+    const open = inFlight(page)
+    await page.goto('/pages/dynamic/image?id=26')
+    await top(page).locator('.app-login').getByRole('button', { name: '关闭' }).tap()
+    await top(page).locator('.post-author__follow').tap()
+    await expect(top(page).locator('.login-card')).toBeVisible()
+    await checkOpen(page, 'guest-card', 'pages/dynamic/image', open)
+  })
+
+  test('the task popup over the detail page, then its proof', async ({ page }) => {
+    const open = inFlight(page)
+    await startLoggedIn(page, 1001)
+    await control.script({ path: 'lottery/number', body: { code: 1, msg: 'ok', data: 0 } })
+    await page.goto('/pages/index/lottery?id=1')
+    await expect(top(page).locator('.bar__main')).toHaveText(/参与抽奖|再次抽奖/)
+    await top(page).locator('.bar__main').tap()
+    const task = top(page).locator('.task-sheet .task').filter({ hasText: '加群福利交流群增加抽奖次数' })
+    await task.getByRole('button', { name: '去完成' }).tap()
+    const popup = top(page).locator('.do-task')
+    await expect(popup.locator('.do-task__name')).toHaveText('zarvo-fuli')
+    await checkOpen(page, 'task-popup', 'pages/index/lottery', open)
+    // an account added on the spot, then the first tap opens the proof boxes
+    await popup.getByRole('button', { name: '未填写' }).tap()
+    const addJoin = top(page).locator('.add-join')
+    await expect(addJoin.locator('.add-join__title')).toHaveText('新增微信')
+    await checkOpen(page, 'task-add-account', 'pages/index/lottery', open)
+    await addJoin.getByPlaceholder('请填写昵称').fill('小舟')
+    await addJoin.getByPlaceholder('请填写账号').fill('zhou_fuli')
+    await addJoin.getByRole('button', { name: '保存' }).tap()
+    await expect(popup.locator('.do-task__pick')).toHaveText('zhou_fuli')
+    await popup.getByRole('checkbox').tap()
+    await popup.getByRole('button', { name: '去完成' }).tap()
+    await expect(popup.locator('.do-task__box')).toHaveCount(4)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+    await checkOpen(page, 'task-popup-proof', 'pages/index/lottery', open)
+  })
+
+  test('the comment sheet of a post', async ({ page }) => {
+    const open = inFlight(page)
+    await startLoggedIn(page, 1002)
+    await page.goto('/pages/dynamic/image?id=14')
+    await top(page).getByText('说点什么...').tap()
+    await expect(top(page).locator('.comment__sheet .comment__block')).toHaveCount(10)
+    await checkOpen(page, 'comment-sheet', 'pages/dynamic/image', open)
+  })
 })
 
 /** Tab until the focused element matches `selector` (at most `limit` presses). */

@@ -3,6 +3,7 @@
 // at 4x CPU; Lighthouse (mobile defaults) for the scores, CLS, LCP and TBT.
 // Ports: BENCH_PORT (49150) serves the app, BENCH_PORT+1 the stand-in, BENCH_PORT+2 Chromium's DevTools.
 import { launchBrowser } from './bench/browser.mjs'
+import { accessibilityLines, measureAccessibility } from './bench/accessibility.mjs'
 import { measureFeed, PAGES } from './bench/feed.mjs'
 import { measureLighthouse } from './bench/lighthouse.mjs'
 import { measureLoad } from './bench/load.mjs'
@@ -45,6 +46,7 @@ try {
   }
   say(`${PAGES * 10} feed cards, scrolling at 4x CPU (${RUNS.feed} runs)`)
   figures.feed = await measureFeed({ browser, app, standIn, runs: RUNS.feed })
+  figures.accessibility = await measureAccessibility({ origin: app.origin, devtoolsPort: base + 2, standIn })
 } finally {
   await browser?.close()
   await app?.stop()
@@ -90,6 +92,7 @@ const lines = [
   ),
   line('JS heap after GC, all cards in', median(feed.map((r) => r.heap)), mb, atMost(10, '≤ 10 MB')),
 ]
+lines.push(...accessibilityLines(figures.accessibility))
 if (!complete) {
   lines.push(
     `✗ not every run drew all ${PAGES} pages in order: ` +

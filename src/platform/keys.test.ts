@@ -38,8 +38,7 @@ describe('pressWithKeys', () => {
 })
 
 // Templates that draw an element other than a button or a link as one give it a place in the Tab order, so the
-// listener above can press it. The files other work is reshaping right now come later.
-const LATER = ['pages/create/lottery/task.vue', 'pages/index/lotteryReceive.vue', 'components/doTask/']
+// listener above can press it.
 const SRC = join(import.meta.dirname, '..')
 
 function vueFiles(dir: string): string[] {
@@ -61,7 +60,6 @@ describe('controls drawn by templates', () => {
   it('every element drawn as a button or a link takes a place in the Tab order', () => {
     const found = vueFiles(SRC)
       .map((f) => relative(SRC, f))
-      .filter((f) => !LATER.some((later) => f.startsWith(later)))
       .flatMap((f) => unreachable(f, readFileSync(join(SRC, f), 'utf8')))
     expect(found).toEqual([])
   })

@@ -172,6 +172,11 @@ describe('text contrast of the tokens', () => {
     ['orange-18', 'warning'],
     // white words on the badges and buttons
     ...['green-29', 'orange-33', 'red-46', 'red-43'].map((t) => ['white', t]),
+    // a dimmed login button; the task popup's reward line on its tint
+    ['brand', 'blue-93'],
+    ['red-43', 'blue-98'],
+    // dark words on the grounds of greyed buttons that still take a tap
+    ...['disabled', 'gray-74', 'text-off'].map((t) => ['text-body', t]),
   ])('%s on %s keeps 4.5:1', (text, ground) => {
     expect(contrast(declared.get(text)!, declared.get(ground)!)).toBeGreaterThanOrEqual(4.5)
   })

@@ -153,6 +153,8 @@ describe('comment: replies and likes', () => {
     like().click()
     await until(() => like().textContent?.trim() === '3')
     expect(like().getAttribute('aria-pressed')).toBe('true')
+    // named with the count it shows
+    expect(like().getAttribute('aria-label')).toBe('点赞评论 3')
     answer('dynamic/comment/like', refused())
     like().click()
     await until(() => requestsTo('dynamic/comment/like').length === 2)
