@@ -34,12 +34,24 @@ function drawn() {
   })
 }
 
+/** Puppeteer on the bench's Chromium, once its DevTools port answers (it opens a moment after the launch). */
+async function connect(devtoolsPort) {
+  for (let i = 0; ; i++) {
+    try {
+      return await puppeteer.connect({ browserURL: `http://127.0.0.1:${devtoolsPort}`, defaultViewport: null })
+    } catch (error) {
+      if (i === 50) throw error
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+}
+
 /**
  * Per page: its score (0-1) and the audits that failed, with their weight and the nodes they name. `devtoolsPort`
  * is the bench's Chromium; each page opens in a fresh browser context, signed in as user 1001.
  */
 export async function measureAccessibility({ origin, devtoolsPort, standIn }) {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${devtoolsPort}`, defaultViewport: null })
+  const browser = await connect(devtoolsPort)
   const results = []
   try {
     for (const [name, path] of PAGES) {
