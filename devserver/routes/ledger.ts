@@ -1,6 +1,7 @@
 // The ledgers of the cash wallet and the Vorna account, newest first, by type (1 income, 2 spending, 3 withdrawals
 // or cash movements); the entries themselves are written where money moves (fixtures/ledger.ts appendLedger).
 import type { Hono } from 'hono'
+import type { LedgerEntry } from '../../src/types/ledger'
 import type { StandInContext } from '../context'
 import type { LedgerBook, LedgerRow } from '../fixtures/ledger'
 import { timeText } from '../fixtures/mine'
@@ -11,7 +12,7 @@ import { storeOf, userState } from '../store'
 const PAGE_SIZE = 10
 
 /** An entry as each ledger call sends it: the amount and balance under the book's own names. */
-const wire: Record<LedgerBook, (r: LedgerRow) => Record<string, unknown>> = {
+const wire: Record<LedgerBook, (r: LedgerRow) => LedgerEntry> = {
   wallet: (r) => ({
     id: r.id,
     desc: r.desc,
