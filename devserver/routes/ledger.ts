@@ -13,21 +13,23 @@ const PAGE_SIZE = 10
 
 /** An entry as each ledger call sends it: the amount and balance under the book's own names. */
 const wire: Record<LedgerBook, (r: LedgerRow) => LedgerEntry> = {
-  wallet: (r) => ({
-    id: r.id,
-    desc: r.desc,
-    price: money(r.amount),
-    after_price: money(r.after),
-    created_at: timeText(r.created_at),
-    ...(r.payStatus === undefined ? {} : { payStatus: r.payStatus }),
-  }),
-  vorna: (r) => ({
-    id: r.id,
-    desc: r.desc,
-    vorna: money(r.amount),
-    after_vorna: money(r.after),
-    created_at: timeText(r.created_at),
-  }),
+  wallet: (r) =>
+    ({
+      id: r.id,
+      desc: r.desc,
+      price: money(r.amount),
+      after_price: money(r.after),
+      created_at: timeText(r.created_at),
+      ...(r.payStatus === undefined ? {} : { payStatus: r.payStatus }),
+    }) satisfies LedgerEntry,
+  vorna: (r) =>
+    ({
+      id: r.id,
+      desc: r.desc,
+      vorna: money(r.amount),
+      after_vorna: money(r.after),
+      created_at: timeText(r.created_at),
+    }) satisfies LedgerEntry,
 }
 
 export default function register(app: Hono, ctx: StandInContext): void {

@@ -150,5 +150,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     )
   })
 
-  app.get('/lottery/pay-join-spec', (c) => c.json(ok(data.paySpecs satisfies PaySpec[])))
+  app.get('/lottery/pay-join-spec', (c) =>
+    c.json(ok(data.paySpecs.map(({ id, code, vorna }) => ({ id, code, vorna }) satisfies PaySpec))),
+  )
 }

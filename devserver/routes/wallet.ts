@@ -109,7 +109,9 @@ export default function register(app: Hono, ctx: StandInContext): void {
     )
   })
 
-  app.get('/vorna/spec', (c) => c.json(ok(wallet.vornaSpecs satisfies PaySpec[])))
+  app.get('/vorna/spec', (c) =>
+    c.json(ok(wallet.vornaSpecs.map(({ id, vorna, price }) => ({ id, vorna, price }) satisfies PaySpec))),
+  )
 
   // specId (a pack) or buyVornaNumber (an amount of one's own, which wins), payMethod, client
   app.post('/user/vorna/buy', async (c) => {
