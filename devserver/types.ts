@@ -1,5 +1,5 @@
 // Shapes shared by the stand-in server and its control client (no runtime imports, safe for browser tests).
-import type { UserBase as ClientUserBase } from '../src/types/user'
+import type { LoginResult as ClientLoginResult, UserBase as ClientUserBase } from '../src/types/user'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -26,8 +26,8 @@ export interface UserRecord extends UserBase {
   password: string
 }
 
-export interface LoginResult {
-  token: string
+/** The client's login answer, with the stand-in's full user record. */
+export interface LoginResult extends ClientLoginResult {
   user_base: UserBase
 }
 

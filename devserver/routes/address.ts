@@ -1,6 +1,7 @@
 // The address book: the whole book, one entry, the save (id 0 creates) and the delete. It is the same book the
 // prize claims read their address from and save a default address into.
 import type { Context, Hono } from 'hono'
+import type { BookAddress } from '../../src/types/join'
 import type { StandInContext } from '../context'
 import type { AddressEntry } from '../fixtures/join'
 import { fail, ok, readBody } from '../lib'
@@ -21,7 +22,7 @@ function shown(e: AddressEntry) {
     address: e.address,
     post_code: e.post_code ?? '',
     is_default: e.is_default,
-  }
+  } satisfies BookAddress
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')

@@ -1,6 +1,7 @@
 // The creator's side of one activity: the creation page's picture, creating, settings, display flags, rules; of
 // every activity its owner has, sample, catalogue or created (fixtures/authoring.ts authoringRecord).
 import type { Context, Hono } from 'hono'
+import type { LotteryDisplay, LotteryRule, LotterySet } from '../../src/types/lottery'
 import type { StandInContext } from '../context'
 import {
   CREATE_BACKGROUND,
@@ -40,7 +41,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     return { user, activity }
   }
 
-  app.get('/lottery/background', (c) => c.json(ok(ctx.asset(CREATE_BACKGROUND))))
+  app.get('/lottery/background', (c) => c.json(ok(ctx.asset(CREATE_BACKGROUND) satisfies string)))
 
   app.post('/lottery/create', (c) => {
     const user = ctx.userOf(c)
@@ -52,7 +53,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   app.get('/lottery/set/:id', (c) => {
     const found = owned(c, c.req.param('id'))
     if ('refusal' in found) return found.refusal
-    return c.json(ok({ ...found.activity.set }))
+    return c.json(ok({ ...found.activity.set } satisfies LotterySet))
   })
 
   app.post('/lottery/edit-set', async (c) => {
@@ -73,7 +74,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   app.get('/lottery/display/info', (c) => {
     const found = owned(c, readQuery(c).lottery_id)
     if ('refusal' in found) return found.refusal
-    return c.json(ok({ ...found.activity.display, lottery_id: found.activity.id }))
+    return c.json(ok({ ...found.activity.display, lottery_id: found.activity.id } satisfies LotteryDisplay))
   })
 
   app.post('/lottery/display/save', async (c) => {
@@ -94,7 +95,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const found = owned(c, c.req.param('id'))
     if ('refusal' in found) return found.refusal
     const a = found.activity
-    return c.json(ok({ ...a.rule, lottery_id: a.id, type: a.set.type }))
+    return c.json(ok({ ...a.rule, lottery_id: a.id, type: a.set.type } satisfies LotteryRule))
   })
 
   app.post('/lottery/edit-rule', async (c) => {

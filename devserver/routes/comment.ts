@@ -1,6 +1,8 @@
 // A post's detail and what is done on it: the detail with its author and attached activity, the counters, the
 // comments with their replies, favourites, a new comment or reply, and comment likes.
 import type { Context, Hono } from 'hono'
+import type { DynamicComment, DynamicData, DynamicDetail, PostMount } from '../../src/types/dynamic'
+import type { PageObject } from '../../src/types/paging'
 import type { StandInContext } from '../context'
 import { ipOf, outsideCollects, outsideShares, postTime, type SampleComment } from '../fixtures/comment'
 import { attachables } from '../fixtures/mount'
@@ -61,7 +63,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       content: comment.content,
       ipaddress: comment.ipaddress,
       create_time: comment.create_time,
-    }
+    } satisfies DynamicComment
   }
 
   app.get('/dynamic/info', (c) => {
@@ -90,16 +92,16 @@ export default function register(app: Hono, ctx: StandInContext): void {
         },
         user: userCard(ctx, found.author),
         mount: activity
-          ? {
+          ? ({
               set: { img: activity.img, title: activity.title },
               user: { nickname: ctx.findUser(activity.user_id)?.nickname ?? '' },
               info: { join_num: activity.join_num, status: activity.status },
               mount_type: post.mount_type,
-            }
+            } satisfies PostMount)
           : {},
         isFollow: viewer && userState(store, viewer).follows.includes(found.author) ? 1 : 0,
         mount_id: mountId,
-      }),
+      } satisfies DynamicDetail),
     )
   })
 
@@ -117,7 +119,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
         share: outsideShares(id),
         isLike: mine?.likes.includes(id) ? 1 : 0,
         isCollect: mine?.collects.includes(id) ? 1 : 0,
-      }),
+      } satisfies DynamicData),
     )
   })
 
@@ -139,9 +141,13 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const page = paginate(tops, q.page, PAGE_SIZE)
     const rows = page.data.map((w) => {
       const replies = (under.get(w.comment.id) ?? []).sort((a, b) => a.comment.id - b.comment.id)
-      return { ...row(w, viewer), reply_num: replies.length, reply: replies.map((r) => row(r, viewer)) }
+      return {
+        ...row(w, viewer),
+        reply_num: replies.length,
+        reply: replies.map((r) => row(r, viewer)),
+      } satisfies DynamicComment
     })
-    return c.json(ok({ ...page, data: rows }))
+    return c.json(ok({ ...page, data: rows } satisfies PageObject<DynamicComment>))
   })
 
   app.post('/dynamic/collect', async (c) => {

@@ -2,6 +2,9 @@
 // view of the participant's own accounts (components/join/info, lists, del). Both live in the user's store, so
 // the task page's chooser (components/lists) and the task popup's accounts show what is saved here.
 import type { Context, Hono } from 'hono'
+import type { Code } from '../../src/types/code'
+import type { OlderApp } from '../../src/types/component'
+import type { JoinComponent } from '../../src/types/task'
 import type { StandInContext } from '../context'
 import {
   COMPONENT_TABS,
@@ -83,7 +86,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.get('/components/type-list', (c) => {
     const tab = kindOf(readQuery(c).type)
-    return c.json(tab ? ok([...COMPONENT_TYPES[tab]]) : fail('参数错误'))
+    return c.json(tab ? ok([...COMPONENT_TYPES[tab]] satisfies string[]) : fail('参数错误'))
   })
 
   app.get('/components/info', (c) => {
@@ -91,7 +94,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!user) return guest(c)
     const q = readQuery(c)
     const found = userState(store, user.user_id).components.find((x) => sameId(x.id, q.id) && x.tab === q.type)
-    return c.json(found ? ok(shown(found)) : fail('组件不存在'))
+    return c.json(found ? ok(shown(found) satisfies OlderApp) : fail('组件不存在'))
   })
 
   // id 0 creates; another id updates that component of the caller's, of the same kind, with the fields the body
@@ -120,7 +123,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       if (syncs(tab, type) && (creating || 'sync' in body)) fields.sync = Number(text(body.sync)) === 1 ? 1 : 0
       Object.assign(record, fields)
       if (record.sync === 1 && syncs(tab, type)) syncAccount(user.user_id, record)
-      return c.json(ok(record.id, '保存成功'))
+      return c.json(ok(record.id satisfies Code, '保存成功'))
     })
   }
 
@@ -129,7 +132,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!user) return guest(c)
     const id = readQuery(c).id
     const found = userState(store, user.user_id).accounts.find((a) => sameId(a.id, id))
-    return c.json(found ? ok({ ...found }) : fail('组件不存在'))
+    return c.json(found ? ok({ ...found } satisfies JoinComponent) : fail('组件不存在'))
   })
 
   app.get('/components/join/lists', (c) => {
@@ -138,7 +141,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const key = position(readQuery(c).key, JOIN_TYPES.length)
     if (key === null) return c.json(fail('参数错误'))
     const list: JoinAccount[] = userState(store, user.user_id).accounts.filter((a) => a.type === key)
-    return c.json(ok(list.map((a) => ({ ...a }))))
+    return c.json(ok(list.map((a) => ({ ...a }) satisfies JoinComponent)))
   })
 
   app.delete('/components/join/del', async (c) => {

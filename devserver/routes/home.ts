@@ -1,6 +1,7 @@
 // A user's public homepage: who they are, their subject information, follow counts and the sizes of their lists,
 // each counted from what the follow, activity and post endpoints answer.
 import type { Hono } from 'hono'
+import type { HomeInfo, HomeProfile } from '../../src/types/homepage'
 import type { StandInContext } from '../context'
 import { lotteryState } from '../fixtures/lottery'
 import { fail, ok } from '../lib'
@@ -14,7 +15,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   /** the owner's subject information with the introduction media, or 0 when the owner has none */
   const infoOf = (owner: number) => {
     const { auth: _auth, info, ...media } = userState(store, owner).homepage
-    return info ? { ...info, ...media } : 0
+    return info ? ({ ...info, ...media } satisfies HomeInfo) : 0
   }
 
   app.get('/home/get-info/:id', (c) => {
@@ -37,7 +38,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
         activityTotal: activities.length,
         activityJoin: activities.reduce((n, a) => n + a.ranking.length + holders(a.id), 0),
         dynamicTotal: shownPostsOf(store, owner).length,
-      }),
+      } satisfies HomeProfile),
     )
   })
 }

@@ -1,6 +1,7 @@
 // The user's homepage settings: which sections are filled with the review state, the record, and a form's save
 // (which sends the homepage back to review).
 import type { Context, Hono } from 'hono'
+import type { HomeComplete, HomeInfo } from '../../src/types/home'
 import type { StandInContext } from '../context'
 import { emptyHomeSet, HOME_SET_FIELDS, type HomeSetRecord } from '../fixtures/homeSet'
 import { fail, ok, readBody } from '../lib'
@@ -20,7 +21,7 @@ function completeOf(record: HomeSetRecord | null) {
     website: filled(r.website),
     app_download: filled(r.app_download),
     status: r.status,
-  }
+  } satisfies HomeComplete
 }
 
 export default function register(app: Hono, ctx: StandInContext): void {
@@ -38,7 +39,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const user = ctx.userOf(c)
     if (!user) return notLoggedIn(c)
     const record = userState(store, user.user_id).homeSet
-    return c.json(record ? ok(record) : fail('暂无主页信息'))
+    return c.json(record ? ok(record satisfies HomeInfo) : fail('暂无主页信息'))
   })
 
   app.post('/home/set', async (c) => {

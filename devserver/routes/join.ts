@@ -8,9 +8,11 @@
 //    1   the other kinds: the codes are drawn later
 //    0   failures: no login, unknown or closed activity, paid joins not open, unknown pack, Vorna short
 import type { Context, Hono } from 'hono'
+import type { DrawCode, DrawCodePage, ExchangeData, JoinAnswer, JoinResult, WinPrize } from '../../src/types/join'
 import type { StandInContext } from '../context'
 import { lotteryState, type SampleActivity, type SamplePrize } from '../fixtures/lottery'
 import { claimOrder, codeText, type DrawRecord, type Order } from '../fixtures/join'
+import { timeText } from '../fixtures/mine'
 import { fail, ok, paginate, readBody, readQuery } from '../lib'
 import { everyone, storeOf, userCard, userState } from '../store'
 
@@ -66,12 +68,13 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   const levelOf = (a: SampleActivity, r: DrawRecord) => a.prizes.find((p) => p.id === r.prize_id)?.name ?? ''
 
-  const shown = (a: SampleActivity, r: DrawRecord) => ({
-    id: r.id,
-    code: r.code,
-    is_win: r.is_win,
-    ...(r.is_win ? { prize_level: levelOf(a, r) } : {}),
-  })
+  const shown = (a: SampleActivity, r: DrawRecord) =>
+    ({
+      id: r.id,
+      code: r.code,
+      is_win: r.is_win,
+      ...(r.is_win ? { prize_level: levelOf(a, r) } : {}),
+    }) satisfies DrawCode
 
   /** the activity a join may go to, or the refusal */
   const openActivity = (c: Context, id: unknown) => {
@@ -95,11 +98,12 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const endTime = minuteText(a.set.end_time)
     if (a.set.type !== 1) {
       const record = issue(a, user.user_id, 'free', null)
-      return c.json(ok({ count: 1, endTime, records: [shown(a, record)] }, '参与成功'))
+      return c.json(ok({ count: 1, endTime, records: [shown(a, record)] } satisfies JoinResult, '参与成功'))
     }
     const prize = draw(a, user.user_id)
     const record = issue(a, user.user_id, 'free', prize)
-    if (!prize) return c.json(fail('很遗憾，未中奖', -1, { count: 1, endTime, records: [shown(a, record)] }))
+    if (!prize)
+      return c.json(fail('很遗憾，未中奖', -1, { count: 1, endTime, records: [shown(a, record)] } satisfies JoinResult))
     return c.json({
       code: 2,
       msg: '恭喜中奖',
@@ -112,8 +116,8 @@ export default function register(app: Hono, ctx: StandInContext): void {
           code: record.code,
           endTime,
           recordId: record.id,
-        },
-      },
+        } satisfies WinPrize,
+      } satisfies JoinAnswer,
     })
   })
 
@@ -140,7 +144,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       count: records.length,
       endTime: minuteText(a.set.end_time),
       records: records.map((x) => shown(a, x)),
-    }
+    } satisfies JoinResult
     if (!now) return c.json(ok(data, '购买成功'))
     if (records.some((x) => x.is_win)) return c.json({ code: 2, msg: '恭喜中奖', data })
     return c.json(fail('很遗憾，未中奖', -1, data))
@@ -155,13 +159,15 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!a) return c.json(fail('活动不存在'))
     const mine = codesOf(user.user_id).filter((r) => r.lottery_id === a.id)
     const size = Math.min(1000, Math.max(1, Math.floor(Number(q.pageSize)) || 10))
-    const rows = mine.map((r) => ({ id: r.id, code: r.code, is_win: r.is_win, prizeLevelName: levelOf(a, r) }))
+    const rows = mine.map(
+      (r) => ({ id: r.id, code: r.code, is_win: r.is_win, prizeLevelName: levelOf(a, r) }) satisfies DrawCode,
+    )
     return c.json(
       ok({
         ...paginate(rows, q.page, size),
         isWin: mine.some((r) => r.is_win === 1) ? 1 : 0,
         user: userCard(ctx, user.user_id),
-      }),
+      } satisfies DrawCodePage),
     )
   })
 
@@ -216,7 +222,14 @@ export default function register(app: Hono, ctx: StandInContext): void {
         : undefined
     return c.json(
       ok({
-        set: { id: a.id, lottery_id: a.id, ...a.set },
+        set: {
+          id: a.id,
+          lottery_id: a.id,
+          ...a.set,
+          start_time: timeText(a.set.start_time),
+          end_time: timeText(a.set.end_time),
+          lottery_time: timeText(a.set.lottery_time),
+        },
         isFollow: userState(store, user.user_id).follows.includes(a.user_id) ? 1 : 0,
         endDate: minuteText(a.set.lottery_time + CLAIM_DAYS * 86400),
         prize: {
@@ -239,7 +252,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
         record: { id: record.id, code: record.code, is_win: record.is_win },
         ...(address ? { address } : {}),
         receiveConfirm: confirmOf(order),
-      }),
+      } satisfies ExchangeData),
     )
   })
 

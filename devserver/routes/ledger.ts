@@ -1,6 +1,7 @@
 // The ledgers of the cash wallet and the Vorna account, newest first, by type (1 income, 2 spending, 3 withdrawals
 // or cash movements); the entries themselves are written where money moves (fixtures/ledger.ts appendLedger).
 import type { Hono } from 'hono'
+import type { LedgerEntry } from '../../src/types/ledger'
 import type { StandInContext } from '../context'
 import type { LedgerBook, LedgerRow } from '../fixtures/ledger'
 import { timeText } from '../fixtures/mine'
@@ -11,22 +12,24 @@ import { storeOf, userState } from '../store'
 const PAGE_SIZE = 10
 
 /** An entry as each ledger call sends it: the amount and balance under the book's own names. */
-const wire: Record<LedgerBook, (r: LedgerRow) => Record<string, unknown>> = {
-  wallet: (r) => ({
-    id: r.id,
-    desc: r.desc,
-    price: money(r.amount),
-    after_price: money(r.after),
-    created_at: timeText(r.created_at),
-    ...(r.payStatus === undefined ? {} : { payStatus: r.payStatus }),
-  }),
-  vorna: (r) => ({
-    id: r.id,
-    desc: r.desc,
-    vorna: money(r.amount),
-    after_vorna: money(r.after),
-    created_at: timeText(r.created_at),
-  }),
+const wire: Record<LedgerBook, (r: LedgerRow) => LedgerEntry> = {
+  wallet: (r) =>
+    ({
+      id: r.id,
+      desc: r.desc,
+      price: money(r.amount),
+      after_price: money(r.after),
+      created_at: timeText(r.created_at),
+      ...(r.payStatus === undefined ? {} : { payStatus: r.payStatus }),
+    }) satisfies LedgerEntry,
+  vorna: (r) =>
+    ({
+      id: r.id,
+      desc: r.desc,
+      vorna: money(r.amount),
+      after_vorna: money(r.after),
+      created_at: timeText(r.created_at),
+    }) satisfies LedgerEntry,
 }
 
 export default function register(app: Hono, ctx: StandInContext): void {

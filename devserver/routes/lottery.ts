@@ -1,6 +1,7 @@
 // The participant's side of activities: lists, detail, chances, joined flag, ranking, task info, draw packs.
 import type { Context, Hono } from 'hono'
-import type { LotteryInfo, LotteryListItem, RankingAnswer } from '../../src/types/activity'
+import type { LotteryInfo, LotteryListItem, RankingAnswer, TaskInfo } from '../../src/types/activity'
+import type { PaySpec } from '../../src/types/join'
 import type { StandInContext } from '../context'
 import { lotteryState, type SampleActivity } from '../fixtures/lottery'
 import { fail, ok, paginate, readQuery } from '../lib'
@@ -145,9 +146,11 @@ export default function register(app: Hono, ctx: StandInContext): void {
           diqu_key: 0,
           diqu_name: '不限制',
         },
-      }),
+      } satisfies TaskInfo),
     )
   })
 
-  app.get('/lottery/pay-join-spec', (c) => c.json(ok(data.paySpecs)))
+  app.get('/lottery/pay-join-spec', (c) =>
+    c.json(ok(data.paySpecs.map(({ id, code, vorna }) => ({ id, code, vorna }) satisfies PaySpec))),
+  )
 }

@@ -1,5 +1,6 @@
 // A participant's own lists: task counts and tasks by state, joined activities, orders, task earnings.
 import type { Context, Hono } from 'hono'
+import type { MyJoinItem, MyTaskCount, MyTaskItem, OrderRow, TaskVorna } from '../../src/types/mine'
 import type { StandInContext } from '../context'
 import { lotteryState } from '../fixtures/lottery'
 import { timeText } from '../fixtures/mine'
@@ -41,7 +42,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       jiangli_key: t?.jiangli_key ?? 0,
       joinComponentLogo: e.joinComponentLogo,
       joinComponentAccount: e.joinComponentAccount,
-    }
+    } satisfies MyTaskItem
   }
 
   /** The activities the user holds codes of, the latest joined first, as rows of "我的参与". */
@@ -72,7 +73,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
           lottery: { join_num: a.ranking.length + holders },
           record: win ? { id: win.id } : null,
           order_status: win ? (order?.status ?? 0) : null,
-        },
+        } satisfies MyJoinItem,
       ]
     })
   }
@@ -82,7 +83,9 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!user) return notLoggedIn(c)
     const tasks = userState(store, user.user_id).tasks.filter((t) => t.type === 2)
     const count = (status: number) => tasks.filter((t) => t.status === status).length
-    return c.json(ok({ incomplete: count(-1), verify: count(0), pass: count(1), refuse: count(2) }))
+    return c.json(
+      ok({ incomplete: count(-1), verify: count(0), pass: count(1), refuse: count(2) } satisfies MyTaskCount),
+    )
   })
 
   // page, type (1 福利, 2 抽奖), status (TaskRecordStatus)
@@ -132,23 +135,26 @@ export default function register(app: Hono, ctx: StandInContext): void {
         return (ka < kb ? -1 : ka > kb ? 1 : a.id - b.id) * sign
       })
     }
-    const rows = items.map((o) => ({
-      image: o.image,
-      order_type: o.order_type,
-      subject: o.subject,
-      order_sn: o.order_sn,
-      title: o.title,
-      lotteryUser: o.lotteryUser,
-      price: o.price,
-      created_at: timeText(o.created_at),
-      status: o.status,
-    }))
+    const rows = items.map(
+      (o) =>
+        ({
+          image: o.image,
+          order_type: o.order_type,
+          subject: o.subject,
+          order_sn: o.order_sn,
+          title: o.title,
+          lotteryUser: o.lotteryUser,
+          price: o.price,
+          created_at: timeText(o.created_at),
+          status: o.status,
+        }) satisfies OrderRow,
+    )
     return c.json(ok(paginate(rows, q.page, PAGE_SIZE)))
   })
 
   app.get('/task/vorna', (c) => {
     const user = ctx.userOf(c)
     if (!user) return notLoggedIn(c)
-    return c.json(ok(userState(store, user.user_id).earnings))
+    return c.json(ok(userState(store, user.user_id).earnings satisfies TaskVorna))
   })
 }

@@ -1,6 +1,8 @@
 // The wallet top-up, the Vorna exchange, the withdrawal with its terms and payout account, and the VIP offer and
 // order. Top-up and VIP orders are paid through pay/alipay and pay/weixin (wallet.ts), which settle them here.
 import type { Hono } from 'hono'
+import type { PaySpec } from '../../src/types/join'
+import type { AlipayAccount, VipBackground, WithdrawDesc } from '../../src/types/mine'
 import type { StandInContext } from '../context'
 import { appendLedger } from '../fixtures/ledger'
 import { DAILY_LIMIT, seedMoney, type MoneyFixtures, type MoneyOrder } from '../fixtures/money'
@@ -53,16 +55,30 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const fixtures = ctx.state<MoneyFixtures>('money', () => seedMoney(ctx.publicRoot))
   const store = storeOf(ctx)
 
-  app.get('/user/wallet/spec', (c) => c.json(ok(fixtures.walletSpecs)))
+  app.get('/user/wallet/spec', (c) =>
+    c.json(ok(fixtures.walletSpecs.map(({ id, price }) => ({ id, price }) satisfies PaySpec))),
+  )
 
-  app.get('/user/withdraw-desc', (c) => c.json(ok(fixtures.withdrawDesc)))
+  app.get('/user/withdraw-desc', (c) =>
+    c.json(
+      ok({
+        withdraw_fee: fixtures.withdrawDesc.withdraw_fee,
+        withdraw_min_price: fixtures.withdrawDesc.withdraw_min_price,
+      } satisfies WithdrawDesc),
+    ),
+  )
 
-  app.get('/vip/background', (c) => c.json(ok({ bg: fixtures.vip.bg, btn: fixtures.vip.btn })))
+  app.get('/vip/background', (c) => c.json(ok({ bg: fixtures.vip.bg, btn: fixtures.vip.btn } satisfies VipBackground)))
 
   app.get('/user/alipay-account', (c) => {
     const user = ctx.userOf(c)
     if (!user) return c.json(fail('请先登录', 401))
-    return c.json(ok({ ...userState(store, user.user_id).alipay }))
+    return c.json(
+      ok({
+        trueName: userState(store, user.user_id).alipay.trueName,
+        alipayAccount: userState(store, user.user_id).alipay.alipayAccount,
+      } satisfies AlipayAccount),
+    )
   })
 
   // specId (an amount of the list) or rechargePrice (an amount of one's own, which wins), payMethod, client

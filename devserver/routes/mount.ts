@@ -1,5 +1,6 @@
 // The mount picker's lists of the user's own and joined activities by kind, and the card of an attached activity.
 import type { Context, Hono } from 'hono'
+import type { MountData, UserActivity } from '../../src/types/mount'
 import type { StandInContext } from '../context'
 import { MOUNT_KINDS, attachables, type Attachable } from '../fixtures/mount'
 import { fail, ok, paginate, readQuery } from '../lib'
@@ -12,7 +13,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const row = (a: Attachable) => {
     const publisher = ctx.findUser(a.user_id)
     const { user_id: _owner, ...shown } = a
-    return { ...shown, avatar: publisher?.avatar ?? '', nickname: publisher?.nickname ?? '' }
+    return { ...shown, avatar: publisher?.avatar ?? '', nickname: publisher?.nickname ?? '' } satisfies UserActivity
   }
 
   const notLoggedIn = (c: Context) => c.json(fail('请先登录', 401))
@@ -38,7 +39,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
         set: { img: a.img, title: a.title },
         user: { nickname: ctx.findUser(a.user_id)?.nickname ?? '' },
         info: { join_num: a.join_num, status: a.status },
-      }),
+      } satisfies MountData),
     )
   })
 }

@@ -2,6 +2,8 @@
 // video post. Posts live with their author (store.ts), so a new post lists at once in the feed, on the author's
 // homepage and in the console.
 import type { Hono } from 'hono'
+import type { Code } from '../../src/types/code'
+import type { PostInfoAnswer } from '../../src/types/dynamic'
 import type { StandInContext } from '../context'
 import { MORE_PICTURES } from '../fixtures/comment'
 import type { SamplePost } from '../fixtures/dynamic'
@@ -73,7 +75,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
           mount_title: post.mount_title,
           is_show: post.is_show,
         },
-      }),
+      } satisfies PostInfoAnswer),
     )
   })
 
@@ -108,7 +110,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       const post = ownPost(user.user_id, body.id)
       if (!post) return c.json(fail('动态不存在'))
       Object.assign(post, fields)
-      return c.json(ok(post.id, '修改成功'))
+      return c.json(ok(post.id satisfies Code, '修改成功'))
     }
     const post: SamplePost = {
       id: store.next.post++,
@@ -118,6 +120,6 @@ export default function register(app: Hono, ctx: StandInContext): void {
       created_at: minuteText(new Date()),
     }
     userState(store, user.user_id).posts.push(post)
-    return c.json(ok(post.id, '发布成功'))
+    return c.json(ok(post.id satisfies Code, '发布成功'))
   })
 }

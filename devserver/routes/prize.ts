@@ -1,5 +1,6 @@
 // The prize levels of one activity: the list, one prize, create-or-update and delete, for the activity's creator.
 import type { Context, Hono } from 'hono'
+import type { LotteryPrize } from '../../src/types/lottery'
 import type { StandInContext } from '../context'
 import { authoringRecord, toCatalogue, type AuthoringActivity } from '../fixtures/authoring'
 import { prizeState, prizesOf, type PrizeRecord } from '../fixtures/prize'
@@ -69,13 +70,13 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if ('refusal' in found) return found.refusal
     const prize = prizeIn(found.activity, q.prizeId)
     if (!prize) return c.json(fail('奖品不存在'))
-    return c.json(ok({ ...prize }))
+    return c.json(ok({ ...prize } satisfies LotteryPrize))
   })
 
   app.get('/lottery/prize/:id', (c) => {
     const found = owned(c, c.req.param('id'))
     if ('refusal' in found) return found.refusal
-    return c.json(ok(prizesOf(state, found.activity.id).map((p) => ({ ...p }))))
+    return c.json(ok(prizesOf(state, found.activity.id).map((p) => ({ ...p }) satisfies LotteryPrize)))
   })
 
   app.delete('/lottery/prize/del', async (c) => {

@@ -3,6 +3,15 @@
 // the participants' own (store.ts), so a proof sent or a prize claimed shows here, and a decision or a shipment
 // shows on the participant's pages.
 import type { Context, Hono } from 'hono'
+import type {
+  OrderPrize,
+  OrderVerifyCount,
+  OrderVerifyInfo,
+  OrderVerifyRow,
+  RecordInfo,
+  ReviewRecord,
+  TaskStatusTotal,
+} from '../../src/types/review'
 import type { StandInContext } from '../context'
 import { authoringState } from '../fixtures/authoring'
 import type { Order } from '../fixtures/join'
@@ -62,19 +71,21 @@ export default function register(app: Hono, ctx: StandInContext): void {
     return out.sort((a, b) => b.entry.created_at.localeCompare(a.entry.created_at) || b.entry.id - a.entry.id)
   }
 
-  const countsOf = (proofs: Proof[]) => ({
-    wait: proofs.filter((p) => p.entry.status === WAIT).length,
-    pass: proofs.filter((p) => p.entry.status === PASS).length,
-    refuse: proofs.filter((p) => p.entry.status === REFUSE).length,
-  })
+  const countsOf = (proofs: Proof[]) =>
+    ({
+      wait: proofs.filter((p) => p.entry.status === WAIT).length,
+      pass: proofs.filter((p) => p.entry.status === PASS).length,
+      refuse: proofs.filter((p) => p.entry.status === REFUSE).length,
+    }) satisfies TaskStatusTotal
 
-  const recordOf = (p: Proof) => ({
-    ...p.entry,
-    user_id: p.userId,
-    lotteryCode: userState(store, p.userId).codes.find((r) => r.lottery_id === p.entry.lottery_id)?.code ?? '',
-    task_title: p.task.component_title,
-    jiangli_key: p.task.jiangli_key,
-  })
+  const recordOf = (p: Proof) =>
+    ({
+      ...p.entry,
+      user_id: p.userId,
+      lotteryCode: userState(store, p.userId).codes.find((r) => r.lottery_id === p.entry.lottery_id)?.code ?? '',
+      task_title: p.task.component_title,
+      jiangli_key: p.task.jiangli_key,
+    }) satisfies ReviewRecord
 
   app.get('/lottery/task/status-total', (c) => {
     const q = readQuery(c)
@@ -99,7 +110,9 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const proof = proofs.find((p) => sameId(p.entry.id, q.taskRecordId))
     if (!proof) return c.json(fail('记录不存在'))
     const next = proofs.find((p) => p.entry.status === WAIT && p !== proof)
-    return c.json(ok({ info: recordOf(proof), wait: countsOf(proofs).wait, nextWaitId: next?.entry.id ?? 0 }))
+    return c.json(
+      ok({ info: recordOf(proof), wait: countsOf(proofs).wait, nextWaitId: next?.entry.id ?? 0 } satisfies RecordInfo),
+    )
   })
 
   // id: one record id or several joined by ","; status 1 passes, 2 refuses with a reason
@@ -153,7 +166,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       receive_address: method === 2 ? contact.address : '',
       receive_website: prize?.prize_type === 3 ? VIRTUAL_RECEIVE.receive_website : '',
       receive_pass: prize?.prize_type === 3 ? VIRTUAL_RECEIVE.receive_pass : '',
-    }
+    } satisfies OrderPrize
   }
 
   app.get('/lottery/order/verify-count', (c) => {
@@ -166,7 +179,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
         wait: orders.filter((o) => o.status === TO_SHIP).length,
         waitReceive: orders.filter((o) => o.status === SHIPPED).length,
         received: orders.filter((o) => o.status === DONE).length,
-      }),
+      } satisfies OrderVerifyCount),
     )
   })
 
@@ -187,7 +200,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
           code: order.claim?.code ?? '',
           status: order.status,
           prize: { img, name, prize_name, prize_type, receive_method },
-        }
+        } satisfies OrderVerifyRow
       })
     return c.json(ok(paginate(rows, q.page, REVIEW_PAGE_SIZE)))
   })
@@ -220,7 +233,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
         status: order.status,
         logistics_company: claim.logistics_company,
         logistics_sn: claim.logistics_sn,
-      }),
+      } satisfies OrderVerifyInfo),
     )
   })
 

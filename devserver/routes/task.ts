@@ -1,6 +1,7 @@
 // Doing a task (lottery/task/do-task): the record takes its place in the user's "my tasks"; and the
 // participant's own accounts (components/join/*).
 import type { Hono } from 'hono'
+import type { Code } from '../../src/types/code'
 import type { StandInContext } from '../context'
 import { lotteryState } from '../fixtures/lottery'
 import { timeText } from '../fixtures/mine'
@@ -20,7 +21,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const lottery = lotteryState(ctx)
   const store = storeOf(ctx)
 
-  app.get('/components/join/type-list', (c) => c.json(ok(JOIN_TYPES)))
+  app.get('/components/join/type-list', (c) => c.json(ok(JOIN_TYPES satisfies string[])))
 
   // id 0 creates; another id updates that account of the user
   app.post('/components/join/operate', async (c) => {
@@ -52,7 +53,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       Object.assign(found, fields)
       record = found
     }
-    return c.json(ok(record.id, '保存成功'))
+    return c.json(ok(record.id satisfies Code, '保存成功'))
   })
 
   app.post('/lottery/task/do-task', async (c) => {

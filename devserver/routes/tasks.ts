@@ -1,5 +1,8 @@
 // The creator's interaction tasks of one activity, and the creator's components (kept in their store) they point to.
 import type { Context, Hono } from 'hono'
+import type { Code } from '../../src/types/code'
+import type { Component } from '../../src/types/component'
+import type { LotteryTask } from '../../src/types/lottery'
 import type { StandInContext } from '../context'
 import { authoringRecord, toCatalogue, type AuthoringActivity } from '../fixtures/authoring'
 import {
@@ -59,7 +62,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
       ok(
         userState(store, user.user_id)
           .components.filter((x) => x.tab === type)
-          .map(listed),
+          .map((x) => listed(x) satisfies Component),
       ),
     )
   })
@@ -69,7 +72,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const found = ownedSlot(c, q.lottery_id, q.task_index)
     if ('refusal' in found) return found.refusal
     const task = slotTask(found.lotteryId, found.slot)
-    return c.json(task ? ok({ ...task }) : fail('任务不存在'))
+    return c.json(task ? ok({ ...task } satisfies LotteryTask) : fail('任务不存在'))
   })
 
   app.post('/lottery/task/create', async (c) => {
@@ -116,7 +119,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (held) state.tasks.splice(state.tasks.indexOf(held), 1, task)
     else state.tasks.push(task)
     toCatalogue(ctx, found.activity, 'tasks')
-    return c.json(ok(task.task_id, '操作成功'))
+    return c.json(ok(task.task_id satisfies Code, '操作成功'))
   })
 
   app.delete('/lottery/task/del', async (c) => {

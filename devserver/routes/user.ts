@@ -1,4 +1,6 @@
 import type { Hono } from 'hono'
+import type { UserData } from '../../src/types/ledger'
+import type { UserBase } from '../../src/types/user'
 import type { StandInContext } from '../context'
 import { fail, ok, readBody } from '../lib'
 import { everyone, storeOf, userState } from '../store'
@@ -9,7 +11,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     if (!user) return c.json(fail('请先登录', 401))
     // region codes only once an account save has sent them
     const codes = Object.entries(userState(storeOf(ctx), user.user_id).regionCodes).filter(([, v]) => v)
-    return c.json(ok({ ...ctx.userBase(user), ...Object.fromEntries(codes) }))
+    return c.json(ok({ ...ctx.userBase(user), ...Object.fromEntries(codes) } satisfies UserBase))
   })
 
   // the user page's counters, from the same state the follow, join and task lists read
@@ -24,7 +26,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
         follow_num: mine.follows.length,
         join_num: new Set(mine.codes.map((r) => r.lottery_id)).size,
         task_num: mine.tasks.length,
-      }),
+      } satisfies UserData),
     )
   })
 

@@ -2,7 +2,7 @@
 // As a real server hears of a payment from the payment provider, the stand-in settles an order only when the
 // client's payment stand-in (playing the provider) reports it paid: the payment data handed out carries the
 // address to report to (`standin_notify`), good for that one order.
-import type { VornaAccount, WalletAccount } from '../../src/types/join'
+import type { PaySpec, VornaAccount, WalletAccount } from '../../src/types/join'
 import { createHash, randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { StandInContext } from '../context'
@@ -109,7 +109,9 @@ export default function register(app: Hono, ctx: StandInContext): void {
     )
   })
 
-  app.get('/vorna/spec', (c) => c.json(ok(wallet.vornaSpecs)))
+  app.get('/vorna/spec', (c) =>
+    c.json(ok(wallet.vornaSpecs.map(({ id, vorna, price }) => ({ id, vorna, price }) satisfies PaySpec))),
+  )
 
   // specId (a pack) or buyVornaNumber (an amount of one's own, which wins), payMethod, client
   app.post('/user/vorna/buy', async (c) => {

@@ -1,6 +1,6 @@
 // Posts: the feed, a post's detail and counters, comments, the editor and the console's post actions.
 import type { Code } from '@/types/code'
-import type { Dynamic, DynamicComment, DynamicData, DynamicDetail, PostInfo } from '@/types/dynamic'
+import type { Dynamic, DynamicComment, DynamicData, DynamicDetail, PostInfoAnswer } from '@/types/dynamic'
 import type { MountData } from '@/types/mount'
 import type { PageObject } from '@/types/paging'
 import { $delete, $get, $post, type Params } from '@/utils/request'
@@ -22,7 +22,7 @@ export const comment = (postId: Code, body: { content: string; pid: Code; to_use
 // the editor
 export const mount = (mountId: Code, mountType: unknown) =>
   $get<MountData>('dynamic/mount', { mount_id: mountId, mount_type: mountType })
-export const adminInfo = (id: Code) => $get<{ info?: PostInfo }>('dynamic/admin-info', { id })
+export const adminInfo = (id: Code) => $get<PostInfoAnswer>('dynamic/admin-info', { id })
 export const create = (body: Params) => $post<Code>('dynamic/create', body)
 
 // the console

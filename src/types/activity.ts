@@ -108,6 +108,7 @@ export const TaskRecordStatus = [
 
 /** The creator's interaction component a task points to, as the task popup reads it. */
 export interface TaskComponent {
+  id?: Code
   logo: string
   name: string
   type_name?: string

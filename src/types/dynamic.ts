@@ -60,6 +60,9 @@ export interface DynamicData {
 export interface DynamicComment {
   /** a reply to it is sent with this id as `pid` */
   id: Code
+  /** what it answers, as its send carried them: 0 for a comment on the post */
+  pid?: Code
+  to_user_id?: Code
   avatar?: string
   nickname?: string
   from_user_id: Code
@@ -73,8 +76,13 @@ export interface DynamicComment {
   reply?: DynamicComment[] | null
 }
 
-/** The post inside `dynamic/info`. */
+/** The post inside `dynamic/info`; the pages tell its kind by their route, not by `type`. */
 export interface DynamicPost {
+  id?: Code
+  /** DynamicType */
+  type?: Code
+  /** the video's poster */
+  image?: string
   user_id: Code
   content?: string
   /** the pictures of an image post, in their order */
@@ -105,6 +113,9 @@ export interface DynamicDetail {
 
 /** The post as `dynamic/admin-info` gives it to its author. */
 export interface PostInfo {
+  id?: Code
+  /** DynamicType */
+  type?: Code
   images?: string[]
   video?: string
   cover_url?: string
@@ -112,4 +123,12 @@ export interface PostInfo {
   mount_id?: Code
   mount_type?: string
   mount_role?: string
+  mount_title?: string
+  /** PostShow */
+  is_show?: Code
+}
+
+/** The `data` of `dynamic/admin-info`. */
+export interface PostInfoAnswer {
+  info?: PostInfo
 }

@@ -29,7 +29,9 @@ export interface HomeInfo extends HomeMedia {
   address?: string
   mobile?: string
   banner?: string
-  [key: string]: unknown
+  /** sections of the record that no page edits; home/complete flags them */
+  website?: string
+  app_download?: string
 }
 
 /** The data of `home/complete`: 1 = that section is filled; `status` is the whole homepage's HomeStatus. */

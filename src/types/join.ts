@@ -78,6 +78,8 @@ export const claimStatusOther = '已收货'
 
 /** The prize order as the claim reads it. */
 export interface ExchangeOrder {
+  id?: Code
+  order_sn?: string
   logistics_company?: string
   logistics_sn?: string
   status?: Code
@@ -99,7 +101,8 @@ export interface ExchangeData {
     | 'receive_method'
     | 'receive_mobile'
     | 'receive_address'
-  >
+  > &
+    Partial<LotteryPrize>
   order?: ExchangeOrder | null
   joinUser: UserCard
   lotteryUser: UserCard
@@ -197,6 +200,8 @@ export interface BookAddress extends Address {
   city_code?: string
   district_code?: string
   post_code?: string
+  /** 1 = the entry a prize claim offers first */
+  is_default?: Code
 }
 
 /** A join's answer: codes for code 1, the prize for code 2. */

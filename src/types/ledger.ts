@@ -4,6 +4,7 @@ import type { Code } from './code'
 
 /** One row of `user/wallet/lists` or `user/vorna/lists`; amounts are unsigned, shown as sent. */
 export interface LedgerEntry {
+  id?: Code
   desc?: string
   /** the Vorna ledger's amount and balance after it */
   vorna?: Code

@@ -14,6 +14,8 @@ export interface TaskStatusTotal {
 /** A task record as the review pages read it. */
 export interface ReviewRecord {
   id: Code
+  /** the participant */
+  user_id?: Code
   /** TaskRecordStatus: 0 waiting, 1 passed, 2 refused */
   status: Code
   joinComponentLogo?: string
@@ -102,6 +104,7 @@ export interface OrderVerifyRow {
 
 /** The order of `lottery/order/info`. */
 export interface OrderVerifyInfo {
+  id?: Code
   joinUser?: Partial<UserCard>
   isFollow?: Code
   lotteryUser?: { nickname?: string }
