@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -15,8 +16,29 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// the component library's icon drawn as inline SVG (src/components/icon/), for the app's icons and the library's own
+// components alike: its icon component and its icon-font stylesheet are replaced where the library imports them
+const vantIcon = /[\\/]node_modules[\\/]vant[\\/]es[\\/]/
+const svgIcons: Plugin = {
+  name: 'svg-icons',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (!importer || !vantIcon.test(importer)) return null
+    if (source === './Icon.mjs' && /[\\/]icon[\\/]index\.mjs$/.test(importer)) {
+      return fileURLToPath(new URL('./src/components/icon/icon.ts', import.meta.url))
+    }
+    if (
+      /(^|\/)icon\/index\.css$/.test(source) ||
+      (source === '../index.css' && /[\\/]icon[\\/]style[\\/]/.test(importer))
+    ) {
+      return fileURLToPath(new URL('./src/components/icon/icon.css', import.meta.url))
+    }
+    return null
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [svgIcons, vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   // no component of the app or the component library uses the options API
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The bytes "/" needs before its first page is drawn stay within 80 KB gzip: the production build's entry with
 // everything it imports statically and its stylesheets (a guest's login sheet comes once the first list is drawn).
+// The same build carries no icon font: the library's icons are inline SVG.
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -41,14 +42,20 @@ function closure(manifest: Record<string, Chunk>, keys: string[]): Set<string> {
   return files
 }
 
+let built = Boolean(given)
+function build(): void {
+  if (built) return
+  execFileSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+    { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, stdio: 'pipe' },
+  )
+  built = true
+}
+
 describe('entry bytes', () => {
   it('the start of "/" asks for at most 80 KB of JS and CSS (gzip)', { timeout: 120_000 }, () => {
-    if (!given)
-      execFileSync(
-        join(root, 'node_modules/.bin/vite'),
-        ['build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
-        { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, stdio: 'pipe' },
-      )
+    build()
     const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
     expect(manifest['index.html'], 'the entry').toBeDefined()
     const files = closure(manifest, ['index.html'])
@@ -56,5 +63,17 @@ describe('entry bytes', () => {
     const total = sizes.reduce((sum, [, n]) => sum + n, 0)
     const table = sizes.map(([f, n]) => `${(n / 1024).toFixed(1).padStart(6)} KB  ${f}`).join('\n')
     expect(total, `entry bytes ${(total / 1024).toFixed(1)} KB:\n${table}`).toBeLessThanOrEqual(LIMIT)
+  })
+})
+
+describe('icons', () => {
+  it('no stylesheet of the build embeds or names a font', { timeout: 120_000 }, () => {
+    build()
+    const sheets = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.css'))
+    expect(sheets.length, 'the build has stylesheets').toBeGreaterThan(0)
+    const withFont = sheets.filter((f) =>
+      /@font-face|vant-icon|font\/woff/.test(readFileSync(join(out, 'assets', f), 'utf8')),
+    )
+    expect(withFont).toEqual([])
   })
 })

@@ -43,6 +43,27 @@ describe('start-up', () => {
     expect(document.getElementById('splash')).toBeNull()
   })
 
+  it('opened on a page with a first call, that call is asked for before the app mounts and the page takes it', async () => {
+    answer('lottery/info/7', ok({ ...card, prize_list: [] }), { delayMs: 50 })
+    const sent = vi.spyOn(globalThis, 'fetch')
+    // the app's mount (a timer of the start-up script) waits until the request has gone out
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await start('/pages/index/lottery?id=7')
+      const asked = () => sent.mock.calls.filter(([url]) => String(url).includes('lottery/info/7')).length
+      for (let i = 0; i < 200 && asked() === 0; i++) await new Promise((r) => setImmediate(r))
+      expect(asked()).toBe(1)
+      expect(document.querySelector('.page-frame')).toBeNull()
+      // now the mount
+      vi.runOnlyPendingTimers()
+    } finally {
+      vi.useRealTimers()
+    }
+    await until(() => !!document.querySelector('[data-route="pages/index/lottery"]'), 'the page')
+    await settle()
+    expect(requestsTo('lottery/info/7')).toHaveLength(1)
+  })
+
   it('opened on another page, the feed is not asked for', async () => {
     await start('/pages/user/myPrize')
     await until(() => !!document.querySelector('.my-prize'), 'the page')

@@ -4,7 +4,7 @@ import App from './App.vue'
 import { cloud } from '@/platform/services'
 import { parseUrl } from '@/platform/navigation'
 import { installHelpers } from '@/install'
-import { entryRoute } from '@/pages'
+import { entryRoute, hasPage, loadPage, pageDef } from '@/pages'
 import { feedPage } from '@/api/firstCalls'
 import { prefetchGet } from '@/api/prefetch'
 import { watchPictures } from '@/components/serverImage/serverImage'
@@ -25,6 +25,15 @@ watchPictures()
 void import('@/platform/keys').then((m) => m.pressWithKeys())
 const app = createApp(App)
 installHelpers(app)
+// opened on another page: its chunk and its first call (the page table's) start now, not once the app has mounted
+if (start !== '' && start !== entryRoute && hasPage(start)) {
+  loadPage(start).catch(() => undefined)
+  try {
+    pageDef(start)?.prepare?.(parseUrl(location.pathname + location.search).query)
+  } catch {
+    // the page's own load asks again
+  }
+}
 // mounted in a task of its own: the start-up script's task ends (and the feed's request goes out) first
 setTimeout(() => app.mount('#app'), 0)
 

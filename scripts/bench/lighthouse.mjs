@@ -4,11 +4,12 @@ import lighthouse from 'lighthouse'
 
 const FLAGS = { output: 'json', logLevel: 'error', onlyCategories: ['performance'] }
 
-/** Per run: the score (0-1) and CLS, LCP (ms), TBT (ms) of `url`. */
-export async function measureLighthouse({ url, devtoolsPort, standIn, runs }) {
+/** Per run: the score (0-1) and CLS, LCP (ms), TBT (ms) of `url`; `before` runs after each reset. */
+export async function measureLighthouse({ url, devtoolsPort, standIn, runs, before }) {
   const out = { score: [], cls: [], lcp: [], tbt: [], warnings: new Set() }
   for (let run = 0; run < runs; run++) {
     await standIn.reset()
+    await before?.()
     const result = await lighthouse(url, { ...FLAGS, port: devtoolsPort })
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
     const { categories, audits, runtimeError, runWarnings } = result.lhr

@@ -155,6 +155,14 @@ describe('user page, signed in', () => {
     expect(h.toasts()).toEqual([])
   })
 
+  it("holds the ID line's room until user/info answers, so the head does not move when it comes", async () => {
+    const h = await open({ delayMs: 120 })
+    const held = () => h.page().querySelectorAll('.user-head__held').length
+    expect([view(h).lines.length + held(), held()]).toEqual([2, 1])
+    await until(() => view(h).name === '林小舟', 'user/info')
+    expect([view(h).lines.length + held(), held()]).toEqual([2, 0])
+  })
+
   it('pushes each entry to its page', async () => {
     const h = await open()
     await until(() => view(h).name === '林小舟', 'user/info')
