@@ -200,6 +200,23 @@ describe('design tokens', () => {
     expect(found).toEqual([])
   })
 
+  it("each of Vant's theme variables set from a token keeps the value Vant draws by default", () => {
+    const declared = tokenValues()
+    const base = readFileSync(join(SRC, '..', 'node_modules/vant/lib/index.css'), 'utf8').match(
+      /:root,:host\{([^}]*)\}/,
+    )
+    const vant = new Map(
+      [...(base?.[1] ?? '').matchAll(/--(van-[a-z0-9-]+):\s*([^;]+)/g)].map((m) => [m[1], m[2].trim()]),
+    )
+    const norm = (v: string | undefined) => (v?.startsWith('#') ? expand(v) : v)
+    const set = [...declared].filter(([t]) => t.startsWith('van-'))
+    expect(set.length).toBeGreaterThan(0)
+    for (const [t, v] of set) {
+      const token = /^var\(--([a-z0-9-]+)\)$/.exec(v)?.[1]
+      expect([t, norm(token && declared.get(token))]).toEqual([t, norm(vant.get(t))])
+    }
+  })
+
   it('each colour handed to an API as a value equals its token', () => {
     const declared = tokenValues()
     const flat = Object.entries(literals).flatMap(([k, v]): [string, string][] =>
