@@ -105,9 +105,9 @@ export function hasPage(route: string): boolean {
   return byRoute.has(route) && `./${route}.vue` in modules
 }
 
-// the colours of the pages after the first one (the first screen's are in tokens.css), fetched with the first page
+// the tokens of the pages after the first one (the first screen's are in tokens.css), fetched with the first page
 // pushed; a failed fetch is no page failure
-const palette = () => import('./styles/palette.css').catch(() => undefined)
+const laterTokens = () => import('./styles/laterTokens.css').catch(() => undefined)
 
 // pages whose chunk has loaded: a push of one of them waits for no module load at all
 const loaded = new Map<string, Component>()
@@ -118,7 +118,7 @@ export async function loadPage(route: string): Promise<Component> {
   if (known) return known
   const load = modules[`./${route}.vue`]
   if (!byRoute.has(route) || !load) throw new Error(`page "${route}" is not found`)
-  const [{ default: page }] = await Promise.all([load(), palette()])
+  const [{ default: page }] = await Promise.all([load(), laterTokens()])
   loaded.set(route, page)
   return page
 }

@@ -2,6 +2,8 @@
 import { createApp, h, ref } from 'vue'
 import buyVorna from '@/components/buyVorna/buyVorna.vue'
 import { installHelpers } from '@/install'
+import '@/styles/tokens.css'
+import '@/styles/laterTokens.css'
 import '@/styles.css'
 
 const query = new URLSearchParams(location.search)

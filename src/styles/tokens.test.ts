@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The colours are written once, in the token sheets: every other stylesheet, template and script names a token.
+// The colours, text sizes and radii are written once, in the token sheets, and so are the spacing steps of the scale:
+// every other stylesheet, template and script names a token.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -7,8 +8,8 @@ import * as literals from './literalColours'
 import { importedFile } from '@/test/imports'
 
 const SRC = join(import.meta.dirname, '..')
-/** the first screen's tokens and the rest of the palette */
-const SHEETS = ['tokens.css', 'palette.css'].map((f) => join(SRC, 'styles', f))
+/** the first screen's tokens and the rest */
+const SHEETS = ['tokens.css', 'laterTokens.css'].map((f) => join(SRC, 'styles', f))
 /** the one file that may hold colours as values handed to APIs */
 const LITERALS = join(SRC, 'styles', 'literalColours.ts')
 
@@ -33,6 +34,34 @@ function rawColours(file: string, text: string): string[] {
     for (const m of line.matchAll(COLOUR)) found.push(`${where}: ${m[1]}`)
     if (/\.css$/.test(file) || /^\s*[a-z-]+\s*:/.test(line))
       for (const m of line.matchAll(NAMED)) found.push(`${where}: ${m[1]}`)
+  })
+  return found
+}
+
+// a declaration of a text size (font-size, or a custom property ending in -size that one is set from), a corner
+// radius, or a padding, margin or gap
+const SIZE = /(?:^|[\s;{"'])(font-size|--[a-z-]+-size|border(?:-[a-z]+-[a-z]+)?-radius)\s*:\s*([^;"'}]+)/g
+const SPACING = /(?:^|[\s;{"'])((?:padding|margin)(?:-[a-z-]+)?|(?:row-|column-)?gap)\s*:\s*([^;"'}]+)/g
+/** a length or number other than zero, outside the name of a var() */
+const LENGTH = /(?<![-\w.])(\d*\.?\d+)(rpx|px|%|r?em|vw)?(?![\w-])/g
+
+/** The spacing steps of the scale, as their literals ("20rpx", "12px"). */
+function spacingSteps(): Set<string> {
+  const sheets = SHEETS.map((f) => readFileSync(f, 'utf8')).join('\n')
+  return new Set([...sheets.matchAll(/^\s*--space-[0-9a-z]+:\s*([^;]+);/gm)].map((m) => m[1].trim()))
+}
+
+/** Each raw text size or radius, and each spacing step written raw, in one file's text, as "file:line: literal". */
+function rawSizes(file: string, text: string, steps: Set<string>): string[] {
+  const found: string[] = []
+  const lengths = (value: string) =>
+    [...value.replace(/var\(--[a-z0-9-]+/g, '').matchAll(LENGTH)].filter((m) => Number(m[1]) !== 0).map((m) => m[0])
+  text.split('\n').forEach((line, i) => {
+    const where = `${file}:${i + 1}`
+    for (const m of line.matchAll(SIZE))
+      if (!m[1].startsWith('--van-')) for (const v of lengths(m[2])) found.push(`${where}: ${v}`)
+    for (const m of line.matchAll(SPACING))
+      for (const v of lengths(m[2])) if (steps.has(v)) found.push(`${where}: ${v}`)
   })
   return found
 }
@@ -107,6 +136,44 @@ describe('design tokens', () => {
     expect(rawColours('x.css', text)).toEqual(expected)
   })
 
+  it('no stylesheet, template or script outside the tokens holds a raw text size, radius or spacing step', () => {
+    const steps = spacingSteps()
+    const found = sources.flatMap((f) => rawSizes(relative(SRC, f), readFileSync(f, 'utf8'), steps))
+    expect(found).toEqual([])
+  })
+
+  it.each([
+    ['a text size', '.a {\n  font-size: 24rpx;\n}', ['x.css:2: 24rpx']],
+    ['a pixel text size', '.a { font-size: 13px; }', ['x.css:1: 13px']],
+    ['a size handed to a part', '.a { --sheet-title-size: 36rpx; }', ['x.css:1: 36rpx']],
+    ['a fallback size', '.a { font-size: var(--sheet-title-size, 34rpx); }', ['x.css:1: 34rpx']],
+    ['a round corner', '.a { border-radius: 50%; }', ['x.css:1: 50%']],
+    ['one corner', '.a { border-top-left-radius: 14rpx; }', ['x.css:1: 14rpx']],
+    ['corners on top', '.a { border-radius: 32rpx 32rpx 0 0; }', ['x.css:1: 32rpx', 'x.css:1: 32rpx']],
+    [
+      'a step in a padding',
+      '.a { padding: 20rpx 0 calc(20rpx + env(safe-area-inset-bottom)); }',
+      ['x.css:1: 20rpx', 'x.css:1: 20rpx'],
+    ],
+    ['a step in a gap and a margin', '.a { gap: 8rpx; margin-top: 12px; }', ['x.css:1: 8rpx', 'x.css:1: 12px']],
+    ['an inline style', '<i style="font-size: 30rpx">', ['x.css:1: 30rpx']],
+    ['tokens', '.a { font-size: var(--font-size-24); border-radius: var(--radius-16) var(--radius-16) 0 0; }', []],
+    ['a spacing token and a value off the scale', '.a { padding: var(--space-20) 7rpx; margin: -20rpx 0 auto; }', []],
+    ['an svg attribute and a script name', '<text font-size="16" />\nconst s = { fontSize: 12, borderRadius: 4 }', []],
+  ])('finds %s', (_name, text, expected) => {
+    expect(rawSizes('x.css', text, new Set(['8rpx', '20rpx', '12px']))).toEqual(expected)
+  })
+
+  it('each size token is named by its value', () => {
+    const wrong = [...tokenValues()]
+      .filter(([t]) => /^(font-size|radius|space)-/.test(t))
+      .filter(
+        ([t, v]) =>
+          v !== (t === 'radius-round' ? '50%' : t.replace(/^.*-(\d+)(px)?$/, (_m, n, px) => n + (px ?? 'rpx'))),
+      )
+    expect(wrong).toEqual([])
+  })
+
   it('every token is used and every var() names a declared token', () => {
     const declared = tokenValues()
     const texts = [...sources, ...SHEETS].map((f) => readFileSync(f, 'utf8')).join('\n')
@@ -131,6 +198,23 @@ describe('design tokens', () => {
         .map((m) => `${relative(SRC, f)}: ${m[1]}`),
     )
     expect(found).toEqual([])
+  })
+
+  it("each of Vant's theme variables set from a token keeps the value Vant draws by default", () => {
+    const declared = tokenValues()
+    const base = readFileSync(join(SRC, '..', 'node_modules/vant/lib/index.css'), 'utf8').match(
+      /:root,:host\{([^}]*)\}/,
+    )
+    const vant = new Map(
+      [...(base?.[1] ?? '').matchAll(/--(van-[a-z0-9-]+):\s*([^;]+)/g)].map((m) => [m[1], m[2].trim()]),
+    )
+    const norm = (v: string | undefined) => (v?.startsWith('#') ? expand(v) : v)
+    const set = [...declared].filter(([t]) => t.startsWith('van-'))
+    expect(set.length).toBeGreaterThan(0)
+    for (const [t, v] of set) {
+      const token = /^var\(--([a-z0-9-]+)\)$/.exec(v)?.[1]
+      expect([t, norm(token && declared.get(token))]).toEqual([t, norm(vant.get(t))])
+    }
   })
 
   it('each colour handed to an API as a value equals its token', () => {
