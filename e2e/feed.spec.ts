@@ -94,6 +94,22 @@ test('feed -> a card -> its detail -> back finds the feed as it was', async ({ p
   expect((await control.requests('lottery/lists')).length).toBe(2)
 })
 
+test('a feed card clips its texts and corners without a scroll box of its own', async ({ page }) => {
+  await startLoggedIn(page, 1001)
+  await page.goto('/')
+  await expect(cards(page)).toHaveCount(10)
+  const boxes = await cards(page)
+    .first()
+    .evaluate((card) =>
+      [card, ...card.querySelectorAll('*')]
+        .filter((el) => /hidden|auto|scroll/.test(getComputedStyle(el).overflow))
+        .map((el) => el.className),
+    )
+  expect(boxes).toEqual([])
+  // the one-line texts still end with an ellipsis
+  await expect(cards(page).first().locator('.card__title-text')).toHaveCSS('text-overflow', 'ellipsis')
+})
+
 test('the detail page: tabs, ranking, publisher, countdown, follow and the task sheet', async ({ page }) => {
   await startLoggedIn(page, 1001)
   await page.goto('/pages/index/lottery?id=1')

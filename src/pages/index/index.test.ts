@@ -275,6 +275,29 @@ describe('feed: the card', () => {
     expect(plain.querySelector('.card__mark, .card__play')).toBeNull()
   })
 
+  // a thousand cards stay in the page: each node counts (no slot outlet when no slot is given, no wrapper that
+  // only carries a style)
+  it.each([
+    ['a plain card', 33, { auth: 0, vip: 0, video: '' }],
+    ['a video card with both badges', 37, { auth: 1, vip: 1, video: 'v.mp4' }],
+  ])('%s draws in at most %i nodes', async (_, most, extra) => {
+    const card = await oneCard(extra)
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_ALL)
+    let nodes = 1
+    while (walker.nextNode()) nodes++
+    expect(nodes).toBeLessThanOrEqual(most)
+  })
+
+  it('the cards share the list listeners: no card listens itself', async () => {
+    const listen = vi.spyOn(Element.prototype, 'addEventListener')
+    const h = await openFeed({ 1: 1 })
+    const listeners = [...listen.mock.contexts]
+    listen.mockRestore()
+    expect(cards(h)).toHaveLength(10)
+    expect(listeners.length).toBeGreaterThan(0)
+    expect(listeners.filter((el) => el instanceof Element && !!el.closest('.card'))).toEqual([])
+  })
+
   it('a tap on the card (its status button included) opens the detail of that id', async () => {
     login()
     answer('user/info', ok({ user_id: 1001 }))

@@ -133,7 +133,7 @@ describe('detail: lottery/info starts with the push', () => {
 
   it('a pointer-down on a feed card sends it while the feed is still up', async () => {
     const h = await feedWithCard()
-    q(h, '.card')!.dispatchEvent(new Event('pointerdown'))
+    q(h, '.card')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
     await until(() => requestsTo('lottery/info/5').length === 1, 'the early call')
     expect(h.routes()).toEqual(['pages/index/index'])
     expect(requestsTo('lottery/info/5')[0].query).toEqual({ client: 'app', userId: '1001' })
@@ -144,7 +144,7 @@ describe('detail: lottery/info starts with the push', () => {
     ['a tap alone', false],
   ])('%s: the page takes that answer and no second call is sent', async (_name, pointerDown) => {
     const h = await feedWithCard()
-    if (pointerDown) q(h, '.card')!.dispatchEvent(new Event('pointerdown'))
+    if (pointerDown) q(h, '.card')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
     q(h, '.card')!.click()
     await h.onPage('pages/index/lottery')
     await loaded(h)
