@@ -3,6 +3,7 @@ import {
   control,
   dialog,
   expect,
+  onePixelPng,
   openOverConsole,
   openPopup,
   push,
@@ -17,7 +18,6 @@ import {
   test,
   toast,
   top,
-  onePixelPng,
 } from './support'
 
 const VIP = 1001
@@ -53,7 +53,7 @@ test('hub → 抽奖 → 立即创建 → "创建成功" → the console; the se
   const chooser = page.waitForEvent('filechooser')
   await top(page).locator('.post-sheet__btn').tap()
   await (await chooser).setFiles([])
-  await page.waitForTimeout(200)
+  await still(page)
   await expect(top(page).locator('.post-sheet__option--on')).toContainText('图文动态')
   await top(page).getByRole('button', { name: '关闭' }).first().tap()
   await expect(top(page).locator('.post-sheet')).toBeHidden()
@@ -177,7 +177,7 @@ test('an empty cover, title "0" and empty description give only "请上传封面
   await shot(page, 'authoring-settings-empty')
   await top(page).getByRole('button', { name: '保存' }).tap()
   await expect(toast(page, '请上传封面图片')).toBeVisible()
-  await page.waitForTimeout(300)
+  await still(page)
   await expect(page.locator('.van-toast:visible')).toHaveCount(1)
   expect(await control.requests('lottery/edit-set')).toHaveLength(0)
 })
@@ -195,7 +195,7 @@ test('a non-VIP tapping "活动视频" meets the VIP gate; cancel opens nothing;
   await shotSettled(page, 'authoring-vip-gate')
   await dialog(page).locator('.van-dialog__cancel').tap()
   await expect(dialog(page)).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await still(page)
   expect(chooserOpened).toBe(false)
   expect(await stackRoutes(page)).toEqual(['/pages/admin/admin', '/pages/create/lottery/info?id=801'])
 

@@ -11,6 +11,7 @@ import {
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  still,
   test,
   toast,
   top,
@@ -214,7 +215,7 @@ test('a new video post: the cover at once, an activity attached, a refused video
   })
   await confirm(page).tap()
   await expect(toast(page, '上传失败')).toBeVisible()
-  await page.waitForTimeout(300)
+  await still(page)
   expect(await control.requests('dynamic/create')).toEqual([])
   await expect(player(page)).toHaveAttribute('src', /^blob:/)
 

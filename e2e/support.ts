@@ -156,6 +156,12 @@ export async function drawRunsOut(page: Page): Promise<void> {
   await page.clock.runFor(1000)
 }
 
+/** Call before the page asks: resolves once the page's first request to `path` has its answer, a late one too. */
+export async function answered(page: Page, path: string): Promise<void> {
+  const request = await page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/' + path))
+  await request.response()
+}
+
 /** A screenshot once sheets and dialogs have finished sliding in. */
 export async function shotSettled(page: Page, name: string): Promise<void> {
   await still(page)
