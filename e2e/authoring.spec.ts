@@ -76,7 +76,6 @@ test('hub → 抽奖 → 立即创建 → "创建成功" → the console; the se
   await expect(page).toHaveURL(/\/pages\/admin\/admin$/)
   expect(await stackRoutes(page)).toEqual(['/pages/admin/admin'])
   await expect(page.locator('.van-dialog:visible, .van-overlay:visible')).toHaveCount(0)
-  await shot(page, 'authoring-console')
 
   const created = await serverCall<Record<string, unknown>>('lottery/set/9001', token)
   expect(created).toMatchObject({ code: 1, data: { lottery_id: 9001, status: 0, type: 1 } })

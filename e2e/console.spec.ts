@@ -111,7 +111,6 @@ test('publish an unpublished activity, then its prize list; back finds the conso
   expect(await stackRoutes(page)).toEqual(['/pages/admin/admin', '/pages/create/lottery/prize?id=801&lotteryType=3'])
   await expect(top(page).locator('.kind-header__name')).toHaveText('满人开奖')
   await expect(top(page).locator('.prize-card:not(.prize-card--add)')).toHaveCount(4)
-  await shot(page, 'console-prize-list')
 
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/admin/admin')

@@ -304,7 +304,6 @@ test('the login card leads to the login page, which logs in by SMS and lands on 
   const card = page.locator('.page-frame--top .login-card')
   await expect(card).toBeVisible()
   await expect(card.getByText('登录注册解锁更多功能')).toBeVisible()
-  await shot(page, 'login-card')
 
   await button(card, '登录&注册').tap()
   await expect(page.locator('.page-frame--top')).toHaveAttribute('data-route', 'pages/login/login')

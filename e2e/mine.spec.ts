@@ -192,7 +192,6 @@ test('my prizes: the same sample cards under each tab', async ({ page }) => {
 test('my orders: a guest gets the login card', async ({ page }) => {
   await open(page, 'pages/user/myOrder')
   await expect(page.getByText('暂不登录')).toBeVisible()
-  await shot(page, 'mine-order-guest')
   await page.getByText('暂不登录').tap()
   await expect(page.getByText('暂不登录')).toHaveCount(0)
   await expect(top(page).getByText('暂无记录')).toBeVisible()

@@ -274,5 +274,4 @@ test('media that are not our chooser’s files relaunch the hub and load nothing
     await expect(page.locator('.image-strip, .video-box')).toHaveCount(0)
   }
   expect(outside).toEqual([])
-  await shot(page, 'editor-refused-media')
 })

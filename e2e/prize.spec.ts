@@ -180,9 +180,6 @@ test('delete: a JSON body with prizeId and lotteryId; the last prize stays with 
   await expect(card(page, '视频会员月卡')).toContainText('满500名随机开出')
   await expect(card(page, '门店咖啡兑换券').locator('.prize-card__cond')).toHaveText('')
   await shot(page, 'prize-list')
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await shot(page, 'prize-list-bottom')
-  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
 
   await card(page, '现金红包').locator('.prize-card__del').tap()
   await expect(cards(page)).toHaveCount(3)
