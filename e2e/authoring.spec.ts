@@ -48,7 +48,7 @@ test('hub → 抽奖 → 立即创建 → "创建成功" → the console; the se
 
   await top(page).getByRole('button', { name: '发布动态' }).tap()
   await expect(top(page).getByText('参与者发布动态、可获得活动奖励')).toBeVisible()
-  await shotSettled(page, 'authoring-hub-post-sheet')
+  await still(page)
   // cancelling the album keeps the sheet open with its option ticked
   const chooser = page.waitForEvent('filechooser')
   await top(page).locator('.post-sheet__btn').tap()
@@ -105,7 +105,7 @@ test('settings of a kind-3 activity: switch to 定时开奖, pick times, save, b
 
   await top(page).getByRole('button', { name: '切换' }).tap()
   await expect(top(page).locator('.lottery-type__row--on')).toContainText('满人开奖')
-  await shotSettled(page, 'authoring-kind-chooser')
+  await still(page)
   await top(page).locator('.lottery-type__row').filter({ hasText: '定时开奖' }).tap()
   await top(page).locator('.lottery-type__btn').tap()
   await expect(top(page).locator('.kind-header__name')).toHaveText('定时开奖')

@@ -149,7 +149,6 @@ test('the detail page: tabs, ranking, publisher, countdown, follow and the task 
   await expect(sheet.locator('.task').nth(1)).toContainText('已通过')
   await expect(sheet.locator('.task').nth(3)).toContainText('完整观看一段广告即可获得1次抽奖')
   await still(page) // the sheet slides in
-  await shot(page, 'detail-task-sheet')
   await sheet.locator('.task').nth(2).getByRole('button', { name: '去完成' }).tap()
   await expect(sheet).toBeHidden()
   const asked = await control.requests('lottery/task/task-info')

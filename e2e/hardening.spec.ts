@@ -42,7 +42,6 @@ test('a save left behind: back takes its mask down at once, the tab bar answers,
   await page.goBack()
   await expect(mask(page)).toHaveCount(0, { timeout: 300 })
   expect(await stackRoutes(page)).toEqual(['/pages/admin/admin'])
-  await shot(page, 'hardening-save-left')
 
   // the save is still on its way, and the tab bar takes a tap
   expect(await control.requests('lottery/edit-set')).toHaveLength(1)

@@ -142,7 +142,7 @@ test('an immediate activity that sells draws: win, short balance, a paid loss; a
   await expect(packs.nth(3)).toContainText('15.00 Vorna')
   await expect(buySheet(page).locator('.van-checkbox__icon--checked')).toHaveCount(1)
   await expect(buySheet(page).locator('.buy-sheet__vorna')).toHaveText('3.00')
-  await shotSettled(page, 'join-buy-sheet')
+  await still(page)
 
   // short of the price: the purchase dialog over the sheet
   await buySheet(page).getByRole('button', { name: '立即购买' }).tap()
@@ -150,7 +150,7 @@ test('an immediate activity that sells draws: win, short balance, a paid loss; a
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.buy-vorna__balance')).toHaveText('3.00')
   await expect(buySheet(page)).toBeVisible()
-  await shotSettled(page, 'join-buyVorna-over-buy-sheet')
+  await still(page)
   expect(await control.requests('lottery/pay-join')).toEqual([])
   await dialog.locator('.buy-vorna__close').tap()
   await expect(dialog).toBeHidden()

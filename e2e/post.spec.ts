@@ -115,7 +115,7 @@ test('video posts: with a draw, folded and open; without an activity', async ({ 
   await expect(more(page)).toHaveText('显示更多')
   await expect(top(page).locator('.video-post__label')).toHaveText(['活动', '动态', '关注'])
   await expect(top(page).locator('.post-frame__mount')).toContainText('去看看')
-  await shotSettled(page, 'post-video-folded')
+  await still(page)
   await more(page).tap()
   await expect(more(page)).toHaveText('收起')
   await shotSettled(page, 'post-video-open')

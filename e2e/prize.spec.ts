@@ -373,7 +373,7 @@ test('add-task screen: the Vorna lines and the component popup', async ({ page }
   await shot(page, 'addtask-bottom')
   await top(page).getByRole('button', { name: '切换组件' }).tap()
   await expect(top(page).getByText('选择组件')).toBeVisible()
-  await shotSettled(page, 'addtask-popup')
+  await still(page)
   await top(page).locator('.sheet__btn').tap()
   await expect(top(page).getByText('选择组件')).toBeHidden()
   await top(page).getByRole('button', { name: '保存' }).tap()

@@ -26,7 +26,7 @@ test('opens the feed route with the tab bar; each cell relaunches its page', asy
 
   // a screenshot where no other journey takes one of the same screen
   const cells: [string, string, string | null][] = [
-    ['动态', 'pages/dynamic/dynamic', 'dynamic'],
+    ['动态', 'pages/dynamic/dynamic', null],
     ['发布', 'pages/create/create', null],
     ['管理', 'pages/admin/admin', 'admin'],
     ['我的', 'pages/user/user', null],
