@@ -3,6 +3,7 @@ import {
   control,
   dialog,
   expect,
+  onePixelPng,
   openOverConsole,
   openPopup,
   push,
@@ -17,7 +18,6 @@ import {
   test,
   toast,
   top,
-  onePixelPng,
 } from './support'
 
 const VIP = 1001
@@ -48,12 +48,12 @@ test('hub → 抽奖 → 立即创建 → "创建成功" → the console; the se
 
   await top(page).getByRole('button', { name: '发布动态' }).tap()
   await expect(top(page).getByText('参与者发布动态、可获得活动奖励')).toBeVisible()
-  await shotSettled(page, 'authoring-hub-post-sheet')
+  await still(page)
   // cancelling the album keeps the sheet open with its option ticked
   const chooser = page.waitForEvent('filechooser')
   await top(page).locator('.post-sheet__btn').tap()
   await (await chooser).setFiles([])
-  await page.waitForTimeout(200)
+  await still(page)
   await expect(top(page).locator('.post-sheet__option--on')).toContainText('图文动态')
   await top(page).getByRole('button', { name: '关闭' }).first().tap()
   await expect(top(page).locator('.post-sheet')).toBeHidden()
@@ -76,7 +76,6 @@ test('hub → 抽奖 → 立即创建 → "创建成功" → the console; the se
   await expect(page).toHaveURL(/\/pages\/admin\/admin$/)
   expect(await stackRoutes(page)).toEqual(['/pages/admin/admin'])
   await expect(page.locator('.van-dialog:visible, .van-overlay:visible')).toHaveCount(0)
-  await shot(page, 'authoring-console')
 
   const created = await serverCall<Record<string, unknown>>('lottery/set/9001', token)
   expect(created).toMatchObject({ code: 1, data: { lottery_id: 9001, status: 0, type: 1 } })
@@ -106,7 +105,7 @@ test('settings of a kind-3 activity: switch to 定时开奖, pick times, save, b
 
   await top(page).getByRole('button', { name: '切换' }).tap()
   await expect(top(page).locator('.lottery-type__row--on')).toContainText('满人开奖')
-  await shotSettled(page, 'authoring-kind-chooser')
+  await still(page)
   await top(page).locator('.lottery-type__row').filter({ hasText: '定时开奖' }).tap()
   await top(page).locator('.lottery-type__btn').tap()
   await expect(top(page).locator('.kind-header__name')).toHaveText('定时开奖')
@@ -177,7 +176,7 @@ test('an empty cover, title "0" and empty description give only "请上传封面
   await shot(page, 'authoring-settings-empty')
   await top(page).getByRole('button', { name: '保存' }).tap()
   await expect(toast(page, '请上传封面图片')).toBeVisible()
-  await page.waitForTimeout(300)
+  await still(page)
   await expect(page.locator('.van-toast:visible')).toHaveCount(1)
   expect(await control.requests('lottery/edit-set')).toHaveLength(0)
 })
@@ -195,7 +194,7 @@ test('a non-VIP tapping "活动视频" meets the VIP gate; cancel opens nothing;
   await shotSettled(page, 'authoring-vip-gate')
   await dialog(page).locator('.van-dialog__cancel').tap()
   await expect(dialog(page)).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await still(page)
   expect(chooserOpened).toBe(false)
   expect(await stackRoutes(page)).toEqual(['/pages/admin/admin', '/pages/create/lottery/info?id=801'])
 

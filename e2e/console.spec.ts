@@ -12,6 +12,7 @@ import {
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  still,
   test,
   toast,
   top,
@@ -67,7 +68,7 @@ test('a guest: the login sheet over the placeholder identity, and not one reques
   await expect(top(page).locator('.home__name')).toHaveText('Zarvo用户')
   await expect(top(page).locator('.home__uid')).toHaveText('ID：888888')
   await expect(top(page).locator('.home__region')).toHaveText('广东 深圳')
-  await shotSettled(page, 'console-guest')
+  await still(page)
   await top(page).locator('.app-login__close').tap()
   await expect(top(page).getByText('暂无相关数据~')).toBeVisible()
   await shot(page, 'console-guest-closed')
@@ -111,7 +112,6 @@ test('publish an unpublished activity, then its prize list; back finds the conso
   expect(await stackRoutes(page)).toEqual(['/pages/admin/admin', '/pages/create/lottery/prize?id=801&lotteryType=3'])
   await expect(top(page).locator('.kind-header__name')).toHaveText('满人开奖')
   await expect(top(page).locator('.prize-card:not(.prize-card--add)')).toHaveCount(4)
-  await shot(page, 'console-prize-list')
 
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/admin/admin')

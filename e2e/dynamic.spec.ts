@@ -12,7 +12,7 @@ const feedPages = async () => (await control.requests('dynamic/lists')).filter((
 /** Scroll up a little and then to the very bottom, as a finger does. */
 async function scrollToBottom(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-  await page.waitForTimeout(50)
+  await still(page)
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -38,7 +38,7 @@ test('feed -> pages to the end -> a like and its undo -> the author’s homepage
   await still(page)
   await shot(page, 'dynamic-feed-end')
   await scrollToBottom(page)
-  await page.waitForTimeout(300)
+  await still(page)
   expect((await feedPages()).map((r) => r.query)).toEqual(['1', '2', '3'].map((p) => ({ page: p, userId: '1001' })))
 
   // a like on a post further down, then its undo

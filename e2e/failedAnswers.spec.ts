@@ -1,6 +1,18 @@
 // Server answers that fail: an error page, a body that is not JSON, a dropped connection. A first load that fails
 // ends its placeholders and offers to load again; a save that fails says so and keeps the form.
-import { control, expect, openOverConsole, push, shot, stackRoutes, startLoggedIn, test, toast, top } from './support'
+import {
+  control,
+  expect,
+  openOverConsole,
+  ownClock,
+  push,
+  shot,
+  stackRoutes,
+  startLoggedIn,
+  test,
+  toast,
+  top,
+} from './support'
 import type { ScriptRule } from '../devserver/control-client'
 
 test.beforeEach(async () => {
@@ -59,6 +71,7 @@ test('the activity settings whose record gets an error page: no empty form, "重
 
 test('a save whose answer is an HTTP 500 page says "系统繁忙" and keeps the form', async ({ page }) => {
   await startLoggedIn(page, 1002)
+  await ownClock(page)
   await page.goto('/pages/user/accountSet')
   await expect(top(page).getByPlaceholder('昵称')).toHaveValue('苏晚晴')
   await control.script({ method: 'POST', path: 'user/base', times: 1, ...broken[0][1] })
@@ -66,7 +79,8 @@ test('a save whose answer is an HTTP 500 page says "系统繁忙" and keeps the 
   await top(page).getByRole('button', { name: '确认' }).tap()
   await expect(toast(page, '系统繁忙')).toBeVisible()
   await shot(page, 'failed-save')
-  await page.waitForTimeout(1800)
+  // a save that worked would go back after its toast
+  await page.clock.runFor(1800)
   await expect(top(page).getByPlaceholder('昵称')).toHaveValue('苏晚晴2')
   expect(await stackRoutes(page)).toEqual(['/pages/user/accountSet'])
 })

@@ -10,7 +10,7 @@ const cards = (page: Page) => top(page).locator('.card')
 /** Scroll up a little and then to the very bottom, as a finger does. */
 async function scrollToBottom(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-  await page.waitForTimeout(50)
+  await still(page)
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -45,7 +45,7 @@ test('a guest pages through every filter of the feed', async ({ page }) => {
   const asked = (await control.requests('lottery/lists')).filter((r) => r.query.status === '0')
   expect(asked.map((r) => r.query.page)).toEqual(['1', '2', '3'])
   await scrollToBottom(page)
-  await page.waitForTimeout(300)
+  await still(page)
   expect((await control.requests('lottery/lists')).filter((r) => r.query.status === '0')).toHaveLength(3)
 
   // "已结束": one page of ended activities with the grey button
@@ -165,7 +165,6 @@ test('the detail page: tabs, ranking, publisher, countdown, follow and the task 
   await expect(sheet.locator('.task').nth(1)).toContainText('已通过')
   await expect(sheet.locator('.task').nth(3)).toContainText('完整观看一段广告即可获得1次抽奖')
   await still(page) // the sheet slides in
-  await shot(page, 'detail-task-sheet')
   await sheet.locator('.task').nth(2).getByRole('button', { name: '去完成' }).tap()
   await expect(sheet).toBeHidden()
   const asked = await control.requests('lottery/task/task-info')

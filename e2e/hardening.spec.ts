@@ -4,6 +4,7 @@ import {
   control,
   expect,
   openOverConsole,
+  ownClock,
   serverCall,
   shot,
   stackRoutes,
@@ -30,6 +31,7 @@ test('a save left behind: back takes its mask down at once, the tab bar answers,
     delay: 4000,
     times: 1,
   })
+  await ownClock(page)
   await openOverConsole(page, 1002, '/pages/create/lottery/info?id=801')
   await expect(top(page).locator('[name="join_num"]')).toHaveValue('100')
   const answered = page.waitForResponse((r) => r.url().includes('lottery/edit-set'), { timeout: 10_000 })
@@ -40,7 +42,6 @@ test('a save left behind: back takes its mask down at once, the tab bar answers,
   await page.goBack()
   await expect(mask(page)).toHaveCount(0, { timeout: 300 })
   expect(await stackRoutes(page)).toEqual(['/pages/admin/admin'])
-  await shot(page, 'hardening-save-left')
 
   // the save is still on its way, and the tab bar takes a tap
   expect(await control.requests('lottery/edit-set')).toHaveLength(1)
@@ -49,7 +50,7 @@ test('a save left behind: back takes its mask down at once, the tab bar answers,
 
   await answered
   // the settings page would toast and go back about 1 s after its answer
-  await page.waitForTimeout(1500)
+  await page.clock.runFor(1500)
   await expect(toast(page, '保存成功')).toHaveCount(0)
   await expect(mask(page)).toHaveCount(0)
   expect(await stackRoutes(page)).toEqual(['/pages/index/index'])
@@ -158,7 +159,7 @@ test.describe('pasted amounts and counts', () => {
     await expect(shares).toHaveValue('1000')
     await expect(toast(page, '至少需要一份红包')).toBeVisible()
     await top(page).getByRole('button', { name: '确认' }).tap()
-    await page.waitForTimeout(300)
+    await still(page)
     expect(await control.requests('redpacket/create')).toEqual([])
   })
 
@@ -169,7 +170,7 @@ test.describe('pasted amounts and counts', () => {
     await paste(page, amount, '99999999999999999999')
     await expect(toast(page, '不能最低0.01元')).toBeVisible()
     await top(page).locator('.fixed-button__btn').tap()
-    await page.waitForTimeout(300)
+    await still(page)
     expect(await control.requests('user/wallet/recharge')).toEqual([])
     await paste(page, amount, '１ ０００')
     await expect(amount).toHaveValue('1000')

@@ -76,7 +76,7 @@ test('a rejected homepage: a licence sent for review, each picture compressed at
 
   // a row without a form does nothing
   await row(page, '官方网站').tap()
-  await page.waitForTimeout(300)
+  await still(page)
   expect(await stackRoutes(page)).toEqual(['/pages/user/user', HUB])
 
   await openForm(page, '主体资质', 'pages/user/homeLicense')

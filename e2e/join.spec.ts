@@ -1,13 +1,28 @@
 // The participant's join: the draw, the result sheets, buying draws with the Vorna, and the road from a win to
 // the shipped prize.
 import type { Page } from '@playwright/test'
-import { control, expect, shot, shotSettled, stackRoutes, startLoggedIn, still, test, top } from './support'
+import {
+  control,
+  drawRunsOut,
+  drawsCounted,
+  expect,
+  ownClock,
+  shot,
+  shotSettled,
+  stackRoutes,
+  startLoggedIn,
+  still,
+  test,
+  top,
+} from './support'
 
 // each journey starts from a reset stand-in, so they may run side by side
 test.describe.configure({ mode: 'parallel' })
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await control.reset()
+  // the draws' 3-2-1 run on the page's clock
+  await ownClock(page)
 })
 
 const mainButton = (page: Page) => top(page).locator('.bar__main')
@@ -30,17 +45,11 @@ async function loginAs(page: Page, userId: number): Promise<void> {
 }
 
 async function openActivity(page: Page, id: number, mainText: string): Promise<void> {
+  const counted = drawsCounted(page)
   await page.goto(`/pages/index/lottery?id=${id}`)
   await expect(top(page).locator('.title-card__title')).not.toBeEmpty()
   await expect(mainButton(page)).toHaveText(mainText)
-}
-
-/** The draw after a tap: 3, 2, 1, then the overlay goes. */
-async function drawRunsOut(page: Page): Promise<void> {
-  await expect(overlay(page)).toBeVisible()
-  await expect(overlay(page).locator('.draw__times')).toHaveText('2')
-  await expect(overlay(page).locator('.draw__times')).toHaveText('1')
-  await expect(overlay(page)).toBeHidden()
+  await counted
 }
 
 test('the road: a free join wins, the claim with an address, the order, shipping, courier and number', async ({
@@ -133,7 +142,7 @@ test('an immediate activity that sells draws: win, short balance, a paid loss; a
   await expect(packs.nth(3)).toContainText('15.00 Vorna')
   await expect(buySheet(page).locator('.van-checkbox__icon--checked')).toHaveCount(1)
   await expect(buySheet(page).locator('.buy-sheet__vorna')).toHaveText('3.00')
-  await shotSettled(page, 'join-buy-sheet')
+  await still(page)
 
   // short of the price: the purchase dialog over the sheet
   await buySheet(page).getByRole('button', { name: '立即购买' }).tap()
@@ -141,7 +150,7 @@ test('an immediate activity that sells draws: win, short balance, a paid loss; a
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.buy-vorna__balance')).toHaveText('3.00')
   await expect(buySheet(page)).toBeVisible()
-  await shotSettled(page, 'join-buyVorna-over-buy-sheet')
+  await still(page)
   expect(await control.requests('lottery/pay-join')).toEqual([])
   await dialog.locator('.buy-vorna__close').tap()
   await expect(dialog).toBeHidden()

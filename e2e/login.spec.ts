@@ -1,7 +1,7 @@
 // The login road: the login sheet on the feed (password, SMS, register, reset, WeChat, one-click), the login card
 // and the login page, the consent and privacy pages, and the stored login across a reload.
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, serverRoot, shot, stackRoutes, startLoggedIn, test, toast } from './support'
+import { control, expect, serverRoot, shot, stackRoutes, startLoggedIn, still, test, toast } from './support'
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown }
 interface Call {
@@ -154,7 +154,7 @@ test('WeChat for an unknown account stores the union id silently; registration d
   await expect.poll(() => stored(page, 'unionid')).toBe('oU-newbie')
   const [wx] = await control.requests('login/wxapp')
   expect(wx.body).toEqual({ code: 'wx-newbie.1' })
-  await page.waitForTimeout(300)
+  await still(page)
   await expect(dialog(page)).toBeHidden()
   await expect(page.locator('.van-toast')).toHaveCount(0)
   await expect(sheet).toBeVisible()
@@ -226,7 +226,7 @@ test('one-click: 30002 shows nothing, another failure shows "登录失败", succ
   await script(page, 'univerifyLogin', { ok: false, error: { code: 30002, errMsg: '用户点击了其他登录方式' } })
   await button(sheet, '本机一键登录').tap()
   await expect.poll(async () => (await calls(page, 'univerifyLogin')).length).toBe(1)
-  await page.waitForTimeout(300)
+  await still(page)
   await expect(dialog(page)).toBeHidden()
   await expect(page.locator('.van-toast')).toHaveCount(0)
   expect(await calls(page, 'cloudLogin')).toEqual([])
@@ -304,7 +304,6 @@ test('the login card leads to the login page, which logs in by SMS and lands on 
   const card = page.locator('.page-frame--top .login-card')
   await expect(card).toBeVisible()
   await expect(card.getByText('登录注册解锁更多功能')).toBeVisible()
-  await shot(page, 'login-card')
 
   await button(card, '登录&注册').tap()
   await expect(page.locator('.page-frame--top')).toHaveAttribute('data-route', 'pages/login/login')

@@ -1,7 +1,7 @@
 // Every page keeps long server texts in their boxes: with the stand-in answering a 10,000-character text in every
 // text field, no drawn text passes the box it sits in or the screen's sides, and no two texts overlap.
 import type { Page } from '@playwright/test'
-import { control, expect, push, serverCall, serverRoot, shot, startLoggedIn, test, top } from './support'
+import { control, expect, push, serverCall, serverRoot, shot, startLoggedIn, still, test, top } from './support'
 import { elsewhere, pageUrl, routes } from './routeTable'
 
 // each journey starts from a reset stand-in, so they may run side by side
@@ -9,12 +9,17 @@ test.describe.configure({ mode: 'parallel' })
 
 const LENGTH = 10_000
 const WORD = 'Zarvo0123456789'.repeat(LENGTH / 15)
-const CASES: Record<string, { text: string; figure?: string }> = {
+// `shows`: the part of its answers by which a case looks unlike the first one; a page gets that case's screenshot only
+// where it draws it (the first case takes one of every page)
+const CASES: Record<string, { text: string; figure?: string; shows?: string }> = {
   'one word': { text: WORD },
-  'words and blanks': { text: 'long words and blanks '.repeat(LENGTH / 22 + 1).slice(0, LENGTH) },
-  'Chinese text': { text: '中文长文本抽奖活动'.repeat(LENGTH / 9 + 1).slice(0, LENGTH) },
+  'words and blanks': {
+    text: 'long words and blanks '.repeat(LENGTH / 22 + 1).slice(0, LENGTH),
+    shows: 'long words and blanks',
+  },
+  'Chinese text': { text: '中文长文本抽奖活动'.repeat(LENGTH / 9 + 1).slice(0, LENGTH), shows: '中文长文本抽奖活动' },
   // amounts sent as text ("299.00") as long as the texts
-  'long figures': { text: WORD, figure: '9'.repeat(LENGTH) + '.00' },
+  'long figures': { text: WORD, figure: '9'.repeat(LENGTH) + '.00', shows: '9'.repeat(12) },
 }
 
 const BASE = 'pages/user/user'
@@ -158,12 +163,18 @@ function measure(): string[] {
   return [...new Set(problems)].slice(0, 12)
 }
 
-/** Requests of the page in flight, and when the last one ended. */
-function traffic(page: Page): { open: number; last: number } {
-  const state = { open: 0, last: Date.now() }
+/** The page's requests on their way (pictures too); `idle` resolves once none is. */
+function traffic(page: Page): { open: number; idle: () => Promise<void> } {
+  let calm: (() => void)[] = []
+  const state = {
+    open: 0,
+    idle: () => (state.open === 0 ? Promise.resolve() : new Promise<void>((done) => calm.push(done))),
+  }
   const end = (): void => {
-    state.open--
-    state.last = Date.now()
+    if (--state.open > 0) return
+    const waiting = calm
+    calm = []
+    waiting.forEach((done) => done())
   }
   page.on('request', () => state.open++)
   page.on('requestfinished', end)
@@ -171,11 +182,19 @@ function traffic(page: Page): { open: number; last: number } {
   return state
 }
 
-/** The page's first answers are in and drawn: no request for a while, then a few frames (long lists come in runs). */
-async function settled(page: Page, state: { open: number; last: number }): Promise<void> {
+/**
+ * The page's first answers are in and drawn: nothing on its way, and the screen still (`still`) with nothing asked
+ * meanwhile (long lists come in runs, and a page asks its figures after its first paint); then a few frames. A page
+ * that keeps asking is taken as it is after 3 s.
+ */
+async function settled(page: Page, net: ReturnType<typeof traffic>): Promise<void> {
   const started = Date.now()
-  await page.waitForTimeout(150)
-  while ((state.open > 0 || Date.now() - state.last < 250) && Date.now() - started < 3000) await page.waitForTimeout(50)
+  do {
+    let late: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([net.idle(), new Promise((r) => (late = setTimeout(r, 3000 - (Date.now() - started))))])
+    clearTimeout(late)
+    await still(page)
+  } while (net.open > 0 && Date.now() - started < 3000)
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
@@ -184,6 +203,20 @@ async function settled(page: Page, state: { open: number; last: number }): Promi
         requestAnimationFrame(next)
       }),
   )
+}
+
+/** Some text in view holds `part`. */
+function inView(part: string): boolean {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node as Text
+    if (!text.data.includes(part) || !text.parentElement?.checkVisibility({ visibilityProperty: true })) continue
+    const range = document.createRange()
+    range.selectNodeContents(text)
+    const box = range.getBoundingClientRect()
+    if (box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth) return true
+  }
+  return false
 }
 
 async function backToBase(page: Page): Promise<void> {
@@ -196,7 +229,7 @@ async function backToBase(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', BASE)
 }
 
-for (const [kind, { text, figure }] of Object.entries(CASES)) {
+for (const [kind, { text, figure, shows }] of Object.entries(CASES)) {
   test(`10 KB texts (${kind}) keep to their boxes on every page`, async ({ page }) => {
     test.setTimeout(600_000)
     await control.reset()
@@ -217,7 +250,9 @@ for (const [kind, { text, figure }] of Object.entries(CASES)) {
       await settled(page, net)
       const problems = await page.evaluate(measure)
       if (problems.length) found[route] = problems
-      await shot(page, `long-texts-${kind.replace(/ /g, '-')}-${route.replace(/\//g, '-')}`)
+      if (!shows || (await page.evaluate(inView, shows))) {
+        await shot(page, `long-texts-${kind.replace(/ /g, '-')}-${route.replace(/\//g, '-')}`)
+      }
       await backToBase(page)
     }
     expect(found).toEqual({})

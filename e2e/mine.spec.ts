@@ -1,6 +1,6 @@
 // The participant's own lists: tasks, joins, prizes, orders and the welfare square.
 import type { Page } from '@playwright/test'
-import { control, expect, scroller, shot, stackRoutes, startLoggedIn, still, test, top } from './support'
+import { answered, control, expect, scroller, shot, stackRoutes, startLoggedIn, still, test, top } from './support'
 
 async function scrollToBottom(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => {
@@ -165,10 +165,12 @@ test('my joins drop a late answer of the tab that was left', async ({ page }) =>
       },
     },
   })
+  const late = answered(page, 'my/join/lists')
   await page.goto('/pages/user/myJoin')
   await top(page).getByRole('tab', { name: '全部' }).tap()
   await expect(top(page).locator('.join')).toHaveCount(10)
-  await page.waitForTimeout(1500)
+  await late
+  await still(page)
   await expect(top(page).getByText('迟到的答复')).toHaveCount(0)
   await expect(top(page).locator('.join')).toHaveCount(10)
 })
@@ -190,7 +192,6 @@ test('my prizes: the same sample cards under each tab', async ({ page }) => {
 test('my orders: a guest gets the login card', async ({ page }) => {
   await open(page, 'pages/user/myOrder')
   await expect(page.getByText('暂不登录')).toBeVisible()
-  await shot(page, 'mine-order-guest')
   await page.getByText('暂不登录').tap()
   await expect(page.getByText('暂不登录')).toHaveCount(0)
   await expect(top(page).getByText('暂无记录')).toBeVisible()

@@ -1,7 +1,7 @@
 // A picture from the server never draws the browser's broken-image mark: an empty address and one that fails to
 // load both draw the placeholder picture.
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, serverCall, serverRoot, shot, startLoggedIn, still, test, top } from './support'
+import { control, expect, serverCall, serverRoot, shot, startLoggedIn, test, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -42,8 +42,6 @@ test('a new activity without a cover or title: the placeholder picture and no ti
   await expect(fresh.locator('.card__title')).toHaveText('抽奖')
   await expect(fresh.locator('.card__title-text')).toHaveCount(0)
   await expect.poll(() => blankPictures(page)).toEqual([])
-  await still(page)
-  await shot(page, 'pictures-console-new')
 
   await page.goto('/pages/create/redpacket')
   await top(page).getByRole('switch', { name: '领取条件' }).tap()

@@ -1,7 +1,7 @@
 // A post's detail pages: from the feed to an image post with a draw attached, its folded text, the activity and back,
 // the comment sheet with a new comment and a reply; a video post with and without an activity; a guest.
 import type { Page } from '@playwright/test'
-import { control, expect, scroller, shotSettled, stackRoutes, startLoggedIn, test, toast, top } from './support'
+import { control, expect, scroller, shotSettled, stackRoutes, startLoggedIn, still, test, toast, top } from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -23,9 +23,10 @@ async function findInFeed(page: Page, text: string) {
     .filter({ hasText: text.slice(0, 12) })
   for (let i = 0; i < 3 && !(await card.count()); i++) {
     await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-    await page.waitForTimeout(50)
+    await still(page)
     await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(300)
+    await still(page)
+    await expect(top(page).locator('.load-more__spin')).toHaveCount(0)
   }
   return card
 }
@@ -114,7 +115,7 @@ test('video posts: with a draw, folded and open; without an activity', async ({ 
   await expect(more(page)).toHaveText('显示更多')
   await expect(top(page).locator('.video-post__label')).toHaveText(['活动', '动态', '关注'])
   await expect(top(page).locator('.post-frame__mount')).toContainText('去看看')
-  await shotSettled(page, 'post-video-folded')
+  await still(page)
   await more(page).tap()
   await expect(more(page)).toHaveText('收起')
   await shotSettled(page, 'post-video-open')

@@ -11,6 +11,7 @@ import {
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  still,
   test,
   toast,
   top,
@@ -214,7 +215,7 @@ test('a new video post: the cover at once, an activity attached, a refused video
   })
   await confirm(page).tap()
   await expect(toast(page, '上传失败')).toBeVisible()
-  await page.waitForTimeout(300)
+  await still(page)
   expect(await control.requests('dynamic/create')).toEqual([])
   await expect(player(page)).toHaveAttribute('src', /^blob:/)
 
@@ -273,5 +274,4 @@ test('media that are not our chooser’s files relaunch the hub and load nothing
     await expect(page.locator('.image-strip, .video-box')).toHaveCount(0)
   }
   expect(outside).toEqual([])
-  await shot(page, 'editor-refused-media')
 })

@@ -1,7 +1,18 @@
 // Every sheet and dialog keeps its padding wherever it is drawn: its texts and controls clear of the screen's
 // sides, its first text clear of its own top edge.
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, openOverConsole, shotSettled, startLoggedIn, test, top } from './support'
+import {
+  control,
+  drawRunsOut,
+  drawsCounted,
+  expect,
+  openOverConsole,
+  ownClock,
+  shotSettled,
+  startLoggedIn,
+  test,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -89,9 +100,13 @@ test('the detail page: the task sheet, the task it opens and its account form', 
 
 test('the detail page: the win sheet, the buy sheet and the Vorna purchase with its methods', async ({ page }) => {
   await startLoggedIn(page, 1002)
+  await ownClock(page)
+  const counted = drawsCounted(page)
   await page.goto('/pages/index/lottery?id=11')
   await expect(top(page).locator('.bar__main')).toHaveText('参与抽奖')
+  await counted
   await top(page).locator('.bar__main').tap()
+  await drawRunsOut(page)
   const win = top(page).locator('.van-popup.win-sheet')
   await expect(win).toBeVisible({ timeout: 8000 })
   await expectPadded(page, 'win', win)

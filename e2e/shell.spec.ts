@@ -23,21 +23,21 @@ test('opens the feed route with the tab bar; each cell relaunches its page', asy
   const bar = page.locator('.page-frame--top .tarbar')
   await expect(bar).toBeVisible()
   await expect(bar.getByText('参与')).toBeVisible()
-  await shot(page, 'feed')
 
-  const cells: [string, string, string][] = [
-    ['动态', 'pages/dynamic/dynamic', 'dynamic'],
-    ['发布', 'pages/create/create', 'create'],
+  // a screenshot where no other journey takes one of the same screen
+  const cells: [string, string, string | null][] = [
+    ['动态', 'pages/dynamic/dynamic', null],
+    ['发布', 'pages/create/create', null],
     ['管理', 'pages/admin/admin', 'admin'],
-    ['我的', 'pages/user/user', 'user'],
-    ['参与', 'pages/index/index', 'feed-again'],
+    ['我的', 'pages/user/user', null],
+    ['参与', 'pages/index/index', null],
   ]
   for (const [label, route, name] of cells) {
     await page.locator('.page-frame--top .tarbar').getByRole('button', { name: label }).tap()
     await expect(page).toHaveURL(new RegExp(`/${route}$`))
     await expect(page.locator('.page-frame--top')).toHaveAttribute('data-route', route)
     expect(await stackRoutes(page)).toEqual([`/${route}`])
-    await shot(page, name)
+    if (name) await shot(page, name)
   }
 
   // the current cell does nothing

@@ -29,6 +29,7 @@ test('npm start serves the app and the stand-in server; the feed shows with the 
   child.stdout.on('data', listen)
   child.stderr.on('data', listen)
   let exited: number | null = null
+  const gone = new Promise<void>((done) => child.on('exit', () => done()))
   child.on('exit', (code) => (exited = code ?? -1))
   try {
     await expect
@@ -58,7 +59,7 @@ test('npm start serves the app and the stand-in server; the feed shows with the 
     }
     await expect.poll(feedAsked, { timeout: 15_000 }).toBeGreaterThan(0)
   } finally {
-    if (child.pid && exited === null) await stopGroup(child.pid, () => exited !== null)
+    if (child.pid && exited === null) await stopGroup(child.pid, gone)
     rmSync(cacheDir, { recursive: true, force: true })
   }
 })
@@ -68,13 +69,15 @@ function shellEnv(): NodeJS.ProcessEnv {
   return Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')))
 }
 
-/** SIGTERM to the whole process group, then a short wait for it to go; one that has already gone is fine. */
-async function stopGroup(pid: number, gone: () => boolean): Promise<void> {
+/** SIGTERM to the whole process group, then its exit (at most 5 s); one that has already gone is fine. */
+async function stopGroup(pid: number, gone: Promise<void>): Promise<void> {
   try {
     process.kill(-pid, 'SIGTERM')
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ESRCH') throw err
     return
   }
-  for (let i = 0; i < 50 && !gone(); i++) await new Promise((r) => setTimeout(r, 100))
+  let late: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([gone, new Promise((r) => (late = setTimeout(r, 5000)))])
+  clearTimeout(late)
 }

@@ -1,6 +1,18 @@
 // One state per user: what is done on an activity's page shows on the user's own lists.
 import type { Page } from '@playwright/test'
-import { control, expect, push, shot, startLoggedIn, still, test, top } from './support'
+import {
+  control,
+  drawRunsOut,
+  drawsCounted,
+  expect,
+  ownClock,
+  push,
+  shot,
+  startLoggedIn,
+  still,
+  test,
+  top,
+} from './support'
 
 test.beforeEach(async () => {
   await control.reset()
@@ -22,14 +34,18 @@ async function openOwnPage(page: Page, route: string, title: string): Promise<vo
 test('a join on the detail page heads "我的参与"', async ({ page }) => {
   const title = '咖啡节到店有礼，定时开奖'
   await startLoggedIn(page, 1001)
+  await ownClock(page)
   await page.goto('/pages/user/myJoin')
   const rows = top(page).locator('.join')
   await expect(rows).toHaveCount(10)
   await expect(rows.filter({ hasText: title })).toHaveCount(0)
 
+  const counted = drawsCounted(page)
   await openActivity(page, 2, title)
   await expect(mainButton(page)).toHaveText('参与抽奖')
+  await counted
   await mainButton(page).tap()
+  await drawRunsOut(page)
   const joined = top(page).locator('.van-popup.join-sheet')
   await expect(joined).toBeVisible({ timeout: 8_000 })
   await expect(joined.locator('.code-row')).toContainText('待开奖')

@@ -127,6 +127,41 @@ export async function still(page: Page): Promise<void> {
   )
 }
 
+/**
+ * Put the page's timers on Playwright's clock (before `page.goto`). The clock keeps running at the real pace, so
+ * frames, transitions and `still` go on as usual, and `page.clock.runFor(ms)` plays a timed wait at once, firing
+ * every timer due on the way. Never pause it (`pauseAt`): a paused clock stops the animation frames as well, and
+ * `fastForward` fires a repeating timer only once however far it jumps (a countdown would stop at its next figure).
+ */
+export async function ownClock(page: Page): Promise<void> {
+  await page.clock.install()
+}
+
+/** Call before opening a detail page: resolves once the page has the viewer's draws (asked after its first paint). */
+export function drawsCounted(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/lottery/number'))
+}
+
+/** The draw after a tap, on the page's clock (`ownClock`): 3, 2, 1 a second each, then the overlay goes. */
+export async function drawRunsOut(page: Page): Promise<void> {
+  const overlay = top(page).locator('.draw')
+  await expect(overlay).toBeVisible()
+  for (const left of ['2', '1']) {
+    await page.clock.runFor(1000)
+    await expect(overlay.locator('.draw__times')).toHaveText(left)
+  }
+  await page.clock.runFor(1000)
+  await expect(overlay).toBeHidden()
+  // the result comes at the first whole second, counted from the join's answer, at which the draw is over
+  await page.clock.runFor(1000)
+}
+
+/** Call before the page asks: resolves once the page's first request to `path` has its answer, a late one too. */
+export async function answered(page: Page, path: string): Promise<void> {
+  const request = await page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/' + path))
+  await request.response()
+}
+
 /** A screenshot once sheets and dialogs have finished sliding in. */
 export async function shotSettled(page: Page, name: string): Promise<void> {
   await still(page)

@@ -230,7 +230,6 @@ test('task A with an account and a proof, closed, then task B: nothing of A is s
   await expect(popup(page).locator('.do-task__pick')).toHaveText('zarvo_buyer')
   await expect(popup(page).locator('.do-task__boxes')).toHaveCount(0)
   await expect(popup(page).locator('.do-task__submit--grey')).toBeVisible()
-  await quietShot(page, 'task-b-after-a')
   await popup(page).locator('.van-checkbox').tap()
   await popup(page).getByRole('button', { name: '验证' }).tap()
   await dialogConfirm(page, '审核通过')

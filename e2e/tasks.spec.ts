@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test'
-import { control, expect, openOverConsole, shot, shotSettled, stackRoutes, still, test, toast, top } from './support'
+import {
+  answered,
+  control,
+  expect,
+  openOverConsole,
+  shot,
+  shotSettled,
+  stackRoutes,
+  still,
+  test,
+  toast,
+  top,
+} from './support'
 
 const CREATOR = 1001
 const TITLE = '周年庆定时开奖'
@@ -121,7 +133,7 @@ test('slot 2 with a saved task → switch off → DELETE; after a reload the slo
   await expect(top(page)).toHaveAttribute('data-route', 'pages/create/lottery/task')
   await slotTab(page, '任务二').tap()
   await expect(slotTab(page, '任务二')).toHaveClass(/slots__tab--on/)
-  await page.waitForTimeout(300)
+  await still(page)
   await expect(toggle(page)).not.toHaveClass(/van-switch--on/)
   await expect(top(page).locator('.task-form')).toHaveCount(0)
 })
@@ -170,10 +182,12 @@ test("switching slots quickly while slot 2's answer is late keeps slot 3's task 
       },
     },
   })
+  const late = answered(page, 'lottery/task/get-info')
   await slotTab(page, '任务二').tap()
   await slotTab(page, '任务三').tap()
   await expect(titleInput(page)).toHaveValue('关注城市咖啡馆增加抽奖次数')
-  await page.waitForTimeout(1500)
+  await late
+  await still(page)
   await expect(top(page).locator('.slots__tab--on')).toHaveText('任务三')
   await expect(top(page).locator('.comp-card__name')).toHaveText('城市咖啡馆')
   await saveBtn(page).tap()
@@ -198,6 +212,6 @@ test("the chooser: kinds, the add row opens the kind's editor, closing with noth
   await chooser(page).locator('.chooser__close').tap()
   await expect(chooser(page)).toBeHidden()
   await expect(toggle(page)).not.toHaveClass(/van-switch--on/)
-  await page.waitForTimeout(300)
+  await still(page)
   expect(await control.requests('lottery/task/del')).toEqual([])
 })

@@ -1,6 +1,7 @@
 // The user centre: the "我的" tab for a guest, a user and a VIP, the assets page and both ledgers, and logout.
 import type { Page } from '@playwright/test'
 import {
+  answered,
   control,
   expect,
   scroller,
@@ -9,6 +10,7 @@ import {
   shotSettled,
   stackRoutes,
   startLoggedIn,
+  still,
   test,
   top,
 } from './support'
@@ -211,10 +213,12 @@ test('a late answer of the tab left behind is not shown', async ({ page }) => {
       },
     },
   })
+  const late = answered(page, 'user/wallet/lists')
   await page.goto('/pages/user/myWallet')
   await top(page).getByRole('tab', { name: '收入明细' }).tap()
   await expect(cards(page).first().locator('.ledger__amount')).toHaveText(/^\+ /)
-  await page.waitForTimeout(1500)
+  await late
+  await still(page)
   await expect(top(page).getByText('迟到的消费')).toHaveCount(0)
   for (const amount of await cards(page).locator('.ledger__amount').allTextContents()) expect(amount).toMatch(/^\+ /)
 })
