@@ -27,7 +27,8 @@ const BASE = 'pages/user/user'
 // the task review opens on a waiting record and the order review on a claimed prize, which no sample activity of
 // user 1001 has: one of each is given for them
 const TASK_INFO = 'pages/admin/lotteryTaskInfo'
-const taskRecord = {
+// built when asked for: the worker's stand-in (and so its address) is known only once a journey runs
+const taskRecord = () => ({
   code: 1,
   msg: 'ok',
   data: {
@@ -45,7 +46,7 @@ const taskRecord = {
     wait: 1,
     nextWaitId: 0,
   },
-}
+})
 const prizeOrder = {
   code: 1,
   msg: 'ok',
@@ -240,7 +241,7 @@ for (const [kind, { text, figure, shows }] of Object.entries(CASES)) {
     await page.goto('/' + BASE)
     await top(page).locator('.tarbar').waitFor()
 
-    await control.script({ path: 'lottery/task/record/info', body: taskRecord })
+    await control.script({ path: 'lottery/task/record/info', body: taskRecord() })
     await control.script({ path: 'lottery/order/info', body: prizeOrder })
 
     const found: Record<string, string[]> = {}
