@@ -40,9 +40,28 @@ async function stageKept(name, cmd, args, env = {}) {
   return { ok: code === 0, output: kept, seconds: ((Date.now() - started) / 1000).toFixed(1) }
 }
 
-function check(name, cmd, args) {
-  if (stage(name, cmd, args)) passed++
-  else failed++
+/** Stages that need nothing of each other run side by side; each one's output is printed whole when it ends. */
+async function sideBySide(stages) {
+  const runs = stages.map(({ name, cmd, args }) => {
+    const started = Date.now()
+    let out = ''
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env })
+    child.stdout.on('data', (c) => (out += c))
+    child.stderr.on('data', (c) => (out += c))
+    return new Promise((resolve) =>
+      child.on('close', (code) => {
+        console.log(`\n=== ${name}\n${out}`.trimEnd())
+        resolve({ name, ok: code === 0, seconds: ((Date.now() - started) / 1000).toFixed(1) })
+      }),
+    )
+  })
+  const done = await Promise.all(runs)
+  for (const r of done) {
+    summary.push(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s)`)
+    if (r.ok) passed++
+    else failed++
+  }
+  return done
 }
 
 function readJson(path) {
@@ -55,14 +74,14 @@ function readJson(path) {
 
 mkdirSync('reports', { recursive: true })
 
-check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn'])
-check('lint', bin('eslint'), ['.'])
-check('typecheck', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
-
 // the production build, with its manifest, which the entry-budget test then reads instead of building again
-const built = stage('build', bin('vite'), ['build', '--manifest', '--logLevel', 'warn'])
-if (built) passed++
-else failed++
+const [, , , build] = await sideBySide([
+  { name: 'format', cmd: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
+  { name: 'lint', cmd: bin('eslint'), args: ['.'] },
+  { name: 'typecheck', cmd: bin('vue-tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
+  { name: 'build', cmd: bin('vite'), args: ['build', '--manifest', '--logLevel', 'warn'] },
+])
+const built = build.ok
 
 rmSync('reports/vitest.json', { force: true })
 const unitOk = stage(
