@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answer, ok, pageOf, requestsTo } from '@/test/server'
-import { settle, until } from '@/test/harness'
+import { login, settle, until } from '@/test/harness'
 
 const card = {
   id: 7,
@@ -62,6 +62,30 @@ describe('start-up', () => {
     await until(() => !!document.querySelector('[data-route="pages/index/lottery"]'), 'the page')
     await settle()
     expect(requestsTo('lottery/info/7')).toHaveLength(1)
+  })
+
+  it('opened on a page with several first calls, all go out before the app mounts and the page takes them', async () => {
+    answer('user/*', ok(null))
+    answer('user/info', ok(login()))
+    const records = ['user/data', 'user/vorna', 'user/wallet']
+    const sent = vi.spyOn(globalThis, 'fetch')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await start('/pages/user/user')
+      const asked = (path: string) => sent.mock.calls.filter(([url]) => String(url).includes(path)).length
+      for (let i = 0; i < 200 && records.some((p) => asked(p) === 0); i++) await new Promise((r) => setImmediate(r))
+      expect(records.map(asked)).toEqual([1, 1, 1])
+      expect(asked('user/info')).toBe(1)
+      expect(document.querySelector('.page-frame')).toBeNull()
+      vi.runOnlyPendingTimers()
+    } finally {
+      vi.useRealTimers()
+    }
+    await until(() => !!document.querySelector('[data-route="pages/user/user"]'), 'the page')
+    await settle()
+    expect(records.map((p) => requestsTo(p).length)).toEqual([1, 1, 1])
+    // the app's own refresh of the user record on show, and the page's (taken early)
+    expect(requestsTo('user/info')).toHaveLength(2)
   })
 
   it('opened on another page, the feed is not asked for', async () => {

@@ -84,8 +84,7 @@ for (const def of pageTable) {
   const call = firstCalls[def.route]
   if (!call) continue
   def.prepare = (query) => {
-    const first = call(query)
-    if (first) prefetchGet(first.path, first.data)
+    for (const first of [call(query) ?? []].flat()) prefetchGet(first.path, first.data)
   }
 }
 

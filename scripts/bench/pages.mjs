@@ -34,12 +34,16 @@ async function storeLogin(cdpBrowser, origin, login) {
   }
 }
 
+// BENCH_PAGES=<names, comma-separated>: only those pages of the table (e.g. "VIP,user page")
+const chosen = process.env.BENCH_PAGES?.split(',').map((n) => n.trim())
+
 /** Per page: Lighthouse's score, CLS, LCP and TBT over `runs`, each run after a fresh reset and login. */
 export async function measurePages({ app, devtoolsPort, standIn, runs, userId = 1001 }) {
   const cdpBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${devtoolsPort}`)
   const out = {}
   try {
     for (const [name, path] of SIGNED_IN) {
+      if (chosen && !chosen.includes(name)) continue
       out[name] = await measureLighthouse({
         url: app.origin + path,
         devtoolsPort,

@@ -1,13 +1,12 @@
 // Posts: the feed, a post's detail and counters, comments, the editor and the console's post actions.
 import type { Code } from '@/types/code'
-import type { Dynamic, DynamicComment, DynamicData, DynamicDetail, PostInfoAnswer } from '@/types/dynamic'
+import type { Dynamic, DynamicComment, DynamicData, PostInfoAnswer } from '@/types/dynamic'
 import type { MountData } from '@/types/mount'
 import type { PageObject } from '@/types/paging'
 import { $delete, $get, $post, type Params } from '@/utils/request'
 import { seg } from '@/utils/value'
 
 export const lists = (query: Params) => $get<PageObject<Dynamic>>('dynamic/lists', query)
-export const info = (query: Params) => $get<DynamicDetail>('dynamic/info', query)
 export const counters = (userId: Code, id: Code) => $get<DynamicData>('dynamic/data', { userId, id })
 export const comments = (page: number, userId: Code, id: Code) =>
   $get<PageObject<DynamicComment>>('dynamic/com-list', { page, userId, id })

@@ -9,6 +9,12 @@ import type { LotteryInfo, LotteryListItem } from '@/types/activity'
 import type { DrawCodePage, ExchangeData } from '@/types/join'
 import type { Code, LotteryDisplay, LotteryPrize, LotteryRule, LotterySet, LotteryTask } from '@/types/lottery'
 import type { PageObject } from '@/types/paging'
+import type { Dynamic, DynamicDetail } from '@/types/dynamic'
+import type { HomeProfile } from '@/types/homepage'
+import type { VornaAccount, WalletAccount } from '@/types/join'
+import type { UserData } from '@/types/ledger'
+import type { VipBackground } from '@/types/mine'
+import type { UserBase } from '@/types/user'
 
 /** A first GET and, for the type only, the record it answers with. */
 export interface FirstCall<T = unknown> {
@@ -75,8 +81,56 @@ export const taskSlot = (lotteryId: Code, slot: number): FirstCall<LotteryTask> 
   data: { lottery_id: lotteryId, task_index: slot },
 })
 
-/** By route: the first call a push with this query makes the page send, or null when it sends none. */
-export const firstCalls: Record<string, (q: Query) => FirstCall | null> = {
+// the signed-in user's records (the user page reads all four, the publishing hub the first)
+export const userInfo = (): FirstCall<UserBase> => ({ path: 'user/info', data: {} })
+export const userCounters = (): FirstCall<UserData> => ({ path: 'user/data', data: {} })
+export const userVorna = (): FirstCall<VornaAccount> => ({ path: 'user/vorna', data: {} })
+export const userWallet = (): FirstCall<WalletAccount> => ({ path: 'user/wallet', data: {} })
+
+/** A page of the posts' feed, for the viewer when there is one. */
+export const postPage = (page: number, viewer: Code | undefined): FirstCall<PageObject<Dynamic>> => ({
+  path: 'dynamic/lists',
+  data: $isNull(viewer) ? { page } : { page, userId: viewer as Code },
+})
+
+/** A post's detail: the image page always names the viewer (0 for a guest), the video page only when signed in. */
+export const postInfo = (id: Code, kind: 'image' | 'video'): FirstCall<DynamicDetail> => ({
+  path: 'dynamic/info',
+  data: kind === 'image' || $isLogin() ? { id, userId: $isLogin() ? (storedUser()?.user_id ?? 0) : 0 } : { id },
+})
+
+export const vipOffer = (): FirstCall<VipBackground> => ({ path: 'vip/background', data: {} })
+
+/** An owner's homepage data for `viewer` (left out when empty). */
+export const homeProfile = (owner: unknown, viewer: unknown): FirstCall<HomeProfile | null> => ({
+  path: 'home/get-info/' + seg(owner),
+  data: $isNull(viewer) ? {} : { userId: viewer as Code },
+})
+
+/** The console's owner: the signed-in user's id, empty when there is none. */
+export const consoleOwner = (): Code => {
+  const id = storedUser()?.user_id ?? 0
+  return $isNull(id) ? '' : id
+}
+
+/** A page of the owner's activities as the console asks for them, of one status (0: all). */
+export const ownActivities = (page: number, owner: Code, status: number): FirstCall<PageObject<LotteryListItem>> => ({
+  path: 'lottery/lists',
+  data: { page, userId: owner, from: 'admin', ...(status ? { status } : {}) },
+})
+
+/** The console's first calls: the head, the list of every status, the three chips' counts. */
+const consoleCalls = (owner: Code): FirstCall[] => [
+  homeProfile(owner, owner),
+  ownActivities(1, owner, 0),
+  ...[3, 1, 2].map((status) => ownActivities(1, owner, status)),
+]
+
+/**
+ * By route: the first calls a push with this query makes the page send (one, or all that go out together), or
+ * null when it sends none.
+ */
+export const firstCalls: Record<string, (q: Query) => FirstCall | readonly FirstCall[] | null> = {
   'pages/index/lottery': (q) => (given(q.id) ? detailInfo(String(q.id), DETAIL_CLIENT, viewerId()) : null),
   // the claim and the codes wait for a login
   'pages/index/lotteryReceive': (q) =>
@@ -89,4 +143,12 @@ export const firstCalls: Record<string, (q: Query) => FirstCall | null> = {
   'pages/create/lottery/rule': (q) => (given(q.id, q.lotteryType) ? activityRule(String(q.id)) : null),
   'pages/create/lottery/display': (q) => (given(q.id, q.lotteryType) ? displayInfo(String(q.id)) : null),
   'pages/create/lottery/task': (q) => (given(q.id) ? taskSlot(activityKey(String(q.id)), 1) : null),
+  // the tab pages and VIP: a guest's pages send none of these
+  'pages/create/create': () => ($isLogin() ? userInfo() : null),
+  'pages/user/user': () => ($isLogin() ? [userInfo(), userCounters(), userVorna(), userWallet()] : null),
+  'pages/admin/admin': () => ($isLogin() ? consoleCalls(consoleOwner()) : null),
+  'pages/dynamic/dynamic': () => postPage(1, storedUser()?.user_id),
+  'pages/dynamic/image': (q) => (given(q.id) ? postInfo(String(q.id), 'image') : null),
+  'pages/dynamic/video': (q) => (given(q.id) ? postInfo(String(q.id), 'video') : null),
+  'pages/user/vip': () => vipOffer(),
 }

@@ -2,15 +2,14 @@
 // home/get-info/ and its parts, the information the head shows, and the follow state it starts from.
 import { computed, ref, type Ref } from 'vue'
 import { useFirstLoad } from '@/composables/useFirstLoad'
-import * as homeApi from '@/api/home'
+import { homeProfile, takeCall } from '@/api/firstCalls'
 import type { Envelope } from '@/utils/request'
-import { same, $isNull } from '@/utils/value'
+import { same } from '@/utils/value'
 import { infoOf, type HomeData, type HomeInfo, type HomeProfile } from '@/types/homepage'
 import type { UserCard } from '@/types/activity'
 
-/** GET home/get-info/<owner> for `viewer` (left out when empty). */
-const askHomeProfile = (owner: unknown, viewer: unknown) =>
-  homeApi.profile(owner, $isNull(viewer) ? {} : { userId: viewer })
+/** GET home/get-info/<owner> for `viewer` (left out when empty); an early answer of the same call is taken. */
+const askHomeProfile = (owner: unknown, viewer: unknown) => takeCall(homeProfile(owner, viewer))
 
 export interface HomeProfileOptions {
   /** the parts shown before the answer is in */

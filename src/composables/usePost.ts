@@ -3,7 +3,7 @@
 // post/. The media are the pages' own (the video's size: post/useVideoSize).
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onShareAppMessage, usePage } from '@/platform/page'
-import * as dynamicApi from '@/api/dynamic'
+import { postInfo, takeCall } from '@/api/firstCalls'
 import { $isLogin } from '@/utils/session'
 import { $gotoUrl, $reLaunch, $switchTab } from '@/utils/nav'
 import { lotteryUrl, postUrl } from '@/utils/routes'
@@ -53,10 +53,9 @@ export function usePost(kind: PostKind) {
   const authorId = computed<Code>(() => (kind === 'image' ? user.value.user_id : information.value.user_id) ?? 0)
 
   async function getInfo(): Promise<void> {
-    const query = kind === 'image' || $isLogin() ? { id: id.value, userId: login.userId.value } : { id: id.value }
     let res
     try {
-      res = await dynamicApi.info(query)
+      res = await takeCall(postInfo(id.value, kind))
     } catch {
       return // not answered: the page stays empty
     }

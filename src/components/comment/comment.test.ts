@@ -246,6 +246,7 @@ describe('comment: the post’s like and favourite', () => {
   it('a guest: like, favourite and "发送" ask for a login and send nothing; the sheet opens; a comment like is sent', async () => {
     const h = await openPost(URL, { user: false })
     const sheetAsked = () => !!q(h, '.app-login')
+    await until(sheetAsked, 'the login sheet')
     q(h, '.app-login__close')!.click()
     await settle()
     for (const sel of ['.comment-bar__like', '.comment-bar__collect']) {

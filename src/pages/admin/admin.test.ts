@@ -5,6 +5,7 @@ import { findByText, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, seen } from '@/test/server'
 import { heldReply } from '@/test/fixtures/heldReply'
 import { recordPushes } from '@/test/fixtures/user'
+import activityActionPanel from '@/components/console/activityActionPanel.vue'
 import {
   CREATOR,
   activityRow,
@@ -309,6 +310,8 @@ describe('console: the activity panel', () => {
     [5, '删除活动', '进入活动'],
   ])('status %j: the status entry %s and the button %s', async (status, entry, button) => {
     const h = await openConsole({ activities: ok(pageOf([activityRow(1, { status, title: '春季活动' })])) })
+    // the panel (and its code) waits for its first opening
+    expect(h.wrapper.findComponent(activityActionPanel).exists()).toBe(false)
     await openPanel(h, '春季活动')
     expect(panel()!.querySelector('.action-panel__title')?.textContent).toBe('春季活动')
     expect(entries()).toEqual([

@@ -31,6 +31,8 @@ describe('publishing hub', () => {
     await until(() => (h.store().user_base as { nickname?: string }).nickname === '新名字')
     expect(h.store().user_base).toEqual({ user_id: 1001, nickname: '新名字', vip: 1 })
     expect(requestsTo('user/info').length).toBeGreaterThan(0)
+    // the login sheet is not drawn (nor its code loaded) for a signed-in user
+    expect(h.wrapper.findComponent(appLogin).exists()).toBe(false)
   })
 
   it('keeps user_base when user/info is refused', async () => {

@@ -4,6 +4,7 @@ import { settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { recordPushes } from '@/test/fixtures/user'
 import { LONG, detail, openPost } from '@/test/fixtures/post'
+import appLogin from '@/components/appLogin/appLogin.vue'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -37,6 +38,8 @@ describe('image post: the detail', () => {
     expect(requestsTo('follow/is-follow/7')).toHaveLength(1)
     expect(followIcon(h)).toBeNull()
     expect(h.top().fire('shareAppMessage')).toEqual({ title: '今天的动态', path: '/pages/dynamic/image?id=9' })
+    // a signed-in viewer's page holds no login sheet (nor loads its code)
+    expect(h.wrapper.findComponent(appLogin).exists()).toBe(false)
   })
 
   it('the comment component asks for its counters and comments while the detail is still on its way', async () => {
@@ -137,7 +140,7 @@ describe('image post: follow and login', () => {
 
   it('a guest: the login sheet at once, userId 0; the follow icon opens the login card; the post stays', async () => {
     const h = await openPost(URL, { user: false })
-    expect(sheetOpen(h)).toBe(true)
+    await until(() => sheetOpen(h), 'the login sheet')
     expect(requestsTo('dynamic/info').map((r) => r.query)).toEqual([{ id: '9', userId: '0' }])
     expect(requestsTo('follow/is-follow/7')).toEqual([])
     q(h, '.app-login__close')!.click()

@@ -58,7 +58,7 @@ describe('video post', () => {
   it('a guest: no userId, the login sheet at once; a like asks for the login card instead', async () => {
     const h = await openPost(URL, { user: false })
     expect(requestsTo('dynamic/info').map((r) => r.query)).toEqual([{ id: '9' }])
-    expect(q(h, '.app-login')).not.toBeNull()
+    await until(() => !!q(h, '.app-login'), 'the login sheet')
     q(h, '.app-login__close')!.click()
     await settle()
     q(h, '.comment-bar__like')!.click()

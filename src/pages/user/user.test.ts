@@ -47,7 +47,11 @@ const view = (h: Harness) => ({
   counts: Array.from(h.page().querySelectorAll('.user-counts__cell')).map((e) => e.textContent),
   tiles: Array.from(h.page().querySelectorAll('.user-assets .figure-row__cell')).map((e) => e.textContent),
 })
-const sheetOpen = (h: Harness) => h.wrapper.findComponent(appLogin).props('showLoginTip') as boolean
+// the sheet is drawn from its first opening on: not drawn is not open
+const sheetOpen = (h: Harness) => {
+  const sheet = h.wrapper.findComponent(appLogin)
+  return sheet.exists() && (sheet.props('showLoginTip') as boolean)
+}
 const closeSheet = async (h: Harness) => {
   h.wrapper.findComponent(appLogin).vm.$emit('hideAppLoginTip', false)
   await settle()
@@ -124,6 +128,8 @@ describe('user page, signed in', () => {
     expect(h.page().querySelector('.user-head__avatar')?.getAttribute('src')).toBe('http://img.test/a.png')
     expect(h.store().user_base).toEqual(vipUser)
     expect(sheetOpen(h)).toBe(false)
+    // a signed-in user never needs the sheet: it is not drawn, so its code is not loaded
+    expect(h.wrapper.findComponent(appLogin).exists()).toBe(false)
   })
 
   it.each([

@@ -291,6 +291,8 @@ describe('cover and video', () => {
     const spy = vi.spyOn(nav, 'navigateTo')
     const h = await settings(kind3, vip)
     spy.mockClear()
+    // the VIP page the gate opens asks for its offer with the push
+    answer('vip/background', ok({ bg: '', btn: '' }))
     await tap(h, '活动视频')
     await until(() => !!modalButton('confirm'), 'gate')
     expect(h.modals()).toMatchObject([
