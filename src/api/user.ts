@@ -1,5 +1,5 @@
 // The account: the user record, wallet, Vorna, withdrawal and the user's activities.
-import { same, type Code } from '@/types/code'
+import { sameCode, type Code } from '@/types/code'
 import type { PaySpec, VornaAccount, WalletAccount } from '@/types/join'
 import type { LedgerEntry, UserData } from '@/types/ledger'
 import type { AlipayAccount, WithdrawDesc } from '@/types/mine'
@@ -16,8 +16,8 @@ export async function refreshUserBase(): Promise<void> {
   if (!$isLogin()) return
   try {
     const res = await info()
-    if (same(res.code, 1)) storeUser(res.data)
-    else if (same(res.code, 401)) logout()
+    if (sameCode(res.code, 1)) storeUser(res.data)
+    else if (sameCode(res.code, 401)) logout()
   } catch {
     // transport failures are logged by the request layer and change nothing
   }

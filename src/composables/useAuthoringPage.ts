@@ -8,7 +8,7 @@ import { $gotoUrl, $switchTab } from '@/utils/nav'
 import { lotteryUrl } from '@/utils/routes'
 import { storedUser } from '@/utils/session'
 import { $toast } from '@/utils/toast'
-import { same, $isNull } from '@/utils/value'
+import { sameCode, $isNull } from '@/utils/value'
 import { DrawKind, rowOf, type Code } from '@/types/lottery'
 import { useFirstLoad } from './useFirstLoad'
 import type { UserBase } from '@/types/user'
@@ -92,7 +92,7 @@ export function useAuthoringPage<K extends string>(options: AuthoringOptions<K>)
 
   /** A saved answer toasts "保存成功" and goes back after the delay; a refused one toasts its msg. */
   function afterSave(res: Envelope): boolean {
-    if (!same(res.code, 1)) {
+    if (!sameCode(res.code, 1)) {
       $toast(res.msg)
       return false
     }

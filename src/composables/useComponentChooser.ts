@@ -1,7 +1,7 @@
 // The chooser of a task's component: open or hidden, the kind on screen and the creator's components of that kind.
 import { ref } from 'vue'
 import * as componentsApi from '@/api/components'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import type { Component, ComponentTab } from '@/types/component'
 
 export function useComponentChooser() {
@@ -20,7 +20,7 @@ export function useComponentChooser() {
     const res = await componentsApi.lists(kind)
     // a list of a kind left meanwhile is dropped
     if (tab.value !== kind) return
-    lists.value = same(res.code, 1) && Array.isArray(res.data) ? res.data : []
+    lists.value = sameCode(res.code, 1) && Array.isArray(res.data) ? res.data : []
   }
 
   /** The kind's list, loaded afresh. */

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import * as componentsApi from '@/api/components'
 import { storedUser } from '@/utils/session'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { pickLogo } from '@/composables/useJoinComponent'
 import type { PickerRow } from '@/composables/usePicker'
 
@@ -16,7 +16,7 @@ export function useComponentHead(tab: string, pickerLabel: string, openPicker: (
   async function getTypes(): Promise<boolean> {
     try {
       const res = await componentsApi.typeList(tab)
-      if (!same(res.code, 1) || !Array.isArray(res.data)) return false
+      if (!sameCode(res.code, 1) || !Array.isArray(res.data)) return false
       app_type.value = res.data.map(String)
       return true
     } catch {

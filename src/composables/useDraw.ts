@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { usePage, useTimers } from '@/platform/page'
 import type { Envelope } from '@/utils/request'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { $toast } from '@/utils/toast'
 import { resultKindOf, type JoinAnswer, type JoinResult, type ResultKind, type WinPrize } from '@/types/join'
 export type { JoinAnswer }
@@ -87,8 +87,8 @@ export function useDraw(): Draw {
       $toast(res.msg, 'error')
       return false
     }
-    if (paid || same(res.code, 1)) record.value = res.data ?? null
-    else if (same(res.code, 2)) winPrize.value = res.data?.prize ?? null
+    if (paid || sameCode(res.code, 1)) record.value = res.data ?? null
+    else if (sameCode(res.code, 2)) winPrize.value = res.data?.prize ?? null
     results.value[kind] = true
     return true
   }

@@ -1,7 +1,7 @@
 // Following another user: read the state, toggle it.
 import { ref, type Ref } from 'vue'
 import * as followApi from '@/api/follow'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { storedUser, $isLogin } from '@/utils/session'
 import { $toast } from '@/utils/toast'
 
@@ -9,7 +9,7 @@ import { $toast } from '@/utils/toast'
 export async function isFollowing(userId: unknown): Promise<boolean | null> {
   try {
     const res = await followApi.isFollow(userId)
-    return same(res.code, 1) ? Number(res.data) > 0 : null
+    return sameCode(res.code, 1) ? Number(res.data) > 0 : null
   } catch {
     return null
   }
@@ -24,13 +24,13 @@ export async function toggleFollow(userId: unknown, onGuest: () => void): Promis
     onGuest()
     return false
   }
-  if (same(userId, storedUser()?.user_id)) {
+  if (sameCode(userId, storedUser()?.user_id)) {
     $toast('不能关注自己', 'error')
     return false
   }
   try {
     const res = await followApi.toggle(userId)
-    if (same(res.code, 1)) return true
+    if (sameCode(res.code, 1)) return true
     $toast(res.msg)
   } catch {
     // logged by the request layer; the state stays

@@ -10,7 +10,7 @@ import { homeWord, NO_HOME, type HomeInfo } from '@/types/home'
 import type { Code } from '@/types/code'
 import * as homeApi from '@/api/home'
 import { $toast } from '@/utils/toast'
-import { same, $isNull } from '@/utils/value'
+import { sameCode, $isNull } from '@/utils/value'
 import { uploadedAddress } from './useUpload'
 import { textOf } from '@/types/text'
 
@@ -107,7 +107,7 @@ export function useHomeForm(options: HomeFormOptions) {
       sending = false
       return
     }
-    if (!same(code, 1)) {
+    if (!sameCode(code, 1)) {
       $toast('系统繁忙', 'error')
       sending = false
       return

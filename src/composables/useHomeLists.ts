@@ -3,7 +3,7 @@
 // action's answer finds its own card by kind and id.
 import { computed, ref, triggerRef } from 'vue'
 import { usePaging } from '@/composables/usePaging'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import type { Envelope } from '@/utils/request'
 import type { LotteryListItem } from '@/types/activity'
 import type { Dynamic } from '@/types/dynamic'
@@ -53,7 +53,7 @@ export function useHomeLists(ask: { activities: Ask<LotteryListItem>; posts: Ask
   }
 
   const rowOf = (kind: HomeRow['kind'], id: Code) => (r: HomeRow) =>
-    r.kind === kind && same(r.kind === 'activity' ? r.item.id : r.post.id, id)
+    r.kind === kind && sameCode(r.kind === 'activity' ? r.item.id : r.post.id, id)
 
   /** The row of this kind and id becomes what `next` makes of it; nothing when it has left the list. */
   function replace(kind: HomeRow['kind'], id: Code, next: (row: HomeRow) => HomeRow): void {

@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { homeProfile, takeCall } from '@/api/firstCalls'
 import type { Envelope } from '@/utils/request'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { infoOf, type HomeData, type HomeInfo, type HomeProfile } from '@/types/homepage'
 import type { UserCard } from '@/types/activity'
 
@@ -48,7 +48,7 @@ export function useHomeProfile(options: HomeProfileOptions = {}) {
   /** Take an answer of code 1 and set the follow state from it; false for any other answer. */
   function take(res: Envelope<HomeProfile | null>, follow: Ref<boolean>): boolean {
     const data = res?.data
-    if (!same(res?.code, 1) || !data) return false
+    if (!sameCode(res?.code, 1) || !data) return false
     home.value = data
     homeBase.value = data.base ?? {}
     homeInfo.value = data.info ?? 0

@@ -6,7 +6,7 @@ import * as componentsApi from '@/api/components'
 import type { Envelope } from '@/utils/request'
 import { storedUser } from '@/utils/session'
 import { $toast } from '@/utils/toast'
-import { same, $isNull } from '@/utils/value'
+import { sameCode, $isNull } from '@/utils/value'
 import type { Code } from '@/types/code'
 import { uploadedAddress, type UploadFailureRule } from './useUpload'
 import { textOf } from '@/types/text'
@@ -101,7 +101,7 @@ export function useJoinForm(options: JoinFormOptions = {}) {
   async function getComponentType(): Promise<boolean> {
     try {
       const res = await componentsApi.joinTypeList()
-      if (same(res.code, 1) && Array.isArray(res.data)) {
+      if (sameCode(res.code, 1) && Array.isArray(res.data)) {
         app_type.value = res.data.map(String)
         return true
       }
@@ -144,7 +144,7 @@ export function useJoinForm(options: JoinFormOptions = {}) {
     } finally {
       saving = false
     }
-    if (!same(res.code, 1)) {
+    if (!sameCode(res.code, 1)) {
       $toast(res.msg)
       return null
     }

@@ -6,7 +6,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import * as dynamicApi from '@/api/dynamic'
 import { $gotoUrl } from '@/utils/nav'
 import { $toast } from '@/utils/toast'
-import { $isNull, same } from '@/utils/value'
+import { $isNull, sameCode } from '@/utils/value'
 import type { Code } from '@/types/code'
 import { MountKind, type MountData } from '@/types/mount'
 
@@ -51,7 +51,7 @@ export function useMount(options: MountOptions = {}) {
   /** the card to draw: only while the page holds the mount it was loaded for */
   const card = computed(() => {
     const l = loaded.value
-    return l && holds() && same(l.id, mount_id.value) && l.type === mount_type.value ? l.data : null
+    return l && holds() && sameCode(l.id, mount_id.value) && l.type === mount_type.value ? l.data : null
   })
 
   function drop(): void {
@@ -71,8 +71,8 @@ export function useMount(options: MountOptions = {}) {
       return
     }
     // an answer for a mount the page no longer holds
-    if (!same(mount_id.value, id) || mount_type.value !== type) return
-    if (same(res.code, 1) && res.data) {
+    if (!sameCode(mount_id.value, id) || mount_type.value !== type) return
+    if (sameCode(res.code, 1) && res.data) {
       loaded.value = { id, type, data: res.data }
       options.onCard?.(res.data)
     } else {

@@ -5,7 +5,7 @@ import { useTimers } from '@/platform/page'
 import type { Envelope } from '@/utils/request'
 import { $reLaunch } from '@/utils/nav'
 import { $toast } from '@/utils/toast'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 
 export function useOneTap() {
   const timers = useTimers()
@@ -54,7 +54,7 @@ export function useSendOnce() {
       } catch {
         return
       }
-      if (!same(res.code, 1)) {
+      if (!sameCode(res.code, 1)) {
         $toast('系统繁忙', 'error')
         return
       }

@@ -2,7 +2,7 @@
 import { ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { stopPullDownRefresh, usePage, useTimers } from '@/platform/page'
 import type { Envelope } from '@/utils/request'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import type { PageObject } from '@/types/paging'
 
 export type FooterState = 'more' | 'nomore'
@@ -95,14 +95,14 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     loading.value = false
     waiting.value = false
     const obj = res?.data
-    if (same(res?.code, 1) && obj && Number(obj.total) > 0) {
+    if (sameCode(res?.code, 1) && obj && Number(obj.total) > 0) {
       if (Array.isArray(obj.data)) datas.value.push(...obj.data)
       triggerRef(datas)
       totalPage.value = Number(obj.last_page) || 0
       footer.value = 'more'
       page.value += 1
       nodata.value = false
-      if (same(obj.current_page, obj.last_page)) footer.value = 'nomore'
+      if (sameCode(obj.current_page, obj.last_page)) footer.value = 'nomore'
       options.onPage?.(obj)
     } else if (options.mode === 'reset') {
       nodata.value = true

@@ -7,7 +7,7 @@ import { postInfo, takeCall } from '@/api/firstCalls'
 import { $isLogin } from '@/utils/session'
 import { $gotoUrl, $reLaunch, $switchTab } from '@/utils/nav'
 import { lotteryUrl, postUrl } from '@/utils/routes'
-import { $isNull, isSet, same } from '@/utils/value'
+import { $isNull, isSet, sameCode } from '@/utils/value'
 import { usePostLogin } from './post/usePostLogin'
 import { usePostFollow } from './post/usePostFollow'
 import { usePostFolding } from './post/usePostFolding'
@@ -61,7 +61,7 @@ export function usePost(kind: PostKind) {
     }
     if (host?.unloaded) return
     const data = res?.data
-    if (!same(res?.code, 1) || !data || typeof data !== 'object') {
+    if (!sameCode(res?.code, 1) || !data || typeof data !== 'object') {
       void $switchTab(FEED)
       return
     }

@@ -6,7 +6,7 @@ import { useTimers } from '@/platform/page'
 import * as dynamicApi from '@/api/dynamic'
 import { $redirect } from '@/utils/nav'
 import { $toast } from '@/utils/toast'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { postUrl } from '@/utils/routes'
 import { useMount } from './useMount'
 import { useStoredPost } from './postEditor/useStoredPost'
@@ -78,7 +78,7 @@ export function usePostEditor(options: PostEditorOptions) {
         ...part,
       }
       const res = await dynamicApi.create(body)
-      if (!same(res.code, 1)) {
+      if (!sameCode(res.code, 1)) {
         $toast(res.msg)
         return
       }

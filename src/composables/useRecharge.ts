@@ -7,7 +7,7 @@ import type { Envelope, FailText, Params } from '@/utils/request'
 import { $alipay, $weixinPay, type PayClient, type PayTable } from '@/api/pay'
 import { $toast } from '@/utils/toast'
 import { readNumber } from '@/utils/typed'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { useOneTap } from '@/composables/useOneTap'
 import { firstSpecKey, type PayMethod, type PaySpec } from '@/types/join'
 import * as userApi from '@/api/user'
@@ -82,7 +82,7 @@ export function usePackChoice(kind: Pick<RechargeKind, 'specs' | 'min' | 'minMes
 
   async function getSpecs(): Promise<void> {
     const res = await kind.specs()
-    if (!same(res.code, 1)) return
+    if (!sameCode(res.code, 1)) return
     packs.value = Array.isArray(res.data) ? res.data : []
     const first = packs.value[firstSpecKey]
     // an amount typed before the list came stays what is bought
@@ -147,7 +147,7 @@ export function useBalanceCheck(price: Ref<Code>) {
 
   async function getWallet(): Promise<void> {
     const res = await userApi.wallet()
-    if (!same(res.code, 1) || !res.data) return
+    if (!sameCode(res.code, 1) || !res.data) return
     able_price.value = res.data.able_price ?? '0.00'
     checkEnough()
   }
@@ -172,7 +172,7 @@ export function useRecharge(kind: RechargeKind) {
   function buy(): void {
     void taps.once(async () => {
       if (choice.refusedAmount.value) return $toast(kind.minMessage)
-      if (same(choice.specId.value, 0) && (readNumber(choice.buyVornaNumber.value) ?? 0) <= 0)
+      if (sameCode(choice.specId.value, 0) && (readNumber(choice.buyVornaNumber.value) ?? 0) <= 0)
         return $toast(kind.noChoice)
       if (!(kind.methods as readonly string[]).includes(payMethod.value)) return $toast('请选择支付方式')
       if (!enough.value) return $toast('余额不足')
@@ -185,7 +185,7 @@ export function useRecharge(kind: RechargeKind) {
       }
       const res = await postOr((failText) => kind.order(body, failText), '创建订单失败')
       if (!res) return
-      if (!same(res.code, 1)) return $toast(res.msg)
+      if (!sameCode(res.code, 1)) return $toast(res.msg)
       if (method === 'balance') {
         $toast('支付成功', 'success')
         return taps.relaunchLater(kind.successRoute)

@@ -2,7 +2,7 @@
 // order of selection (each once), "全选", and pass or refuse of the selection through `lottery/task/do-verify`.
 import { computed, ref, shallowReactive } from 'vue'
 import * as lotteryApi from '@/api/lottery'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { $toast } from '@/utils/toast'
 import type { Code } from '@/types/code'
 
@@ -29,7 +29,7 @@ export function useReviewSelection<T extends object>(options: Pick<BatchOptions<
   const selectedLen = computed(() => selectedIds.value.length)
   const checked = ref(false)
 
-  const at = (id: Code | undefined) => selectedIds.value.findIndex((x) => x === id || same(x, id))
+  const at = (id: Code | undefined) => selectedIds.value.findIndex((x) => x === id || sameCode(x, id))
   const isSelected = (row: T) => flagged.has(row)
 
   function select(row: T): void {
@@ -109,7 +109,7 @@ export function useReviewBatch<T extends object>(options: BatchOptions<T>) {
         status,
         reason: reason.value,
       })
-      if (same(res.code, 1)) {
+      if (sameCode(res.code, 1)) {
         clearSelection()
         hiddenTip()
         void options.decided()

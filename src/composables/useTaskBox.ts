@@ -2,7 +2,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { usePage } from '@/platform/page'
 import * as lotteryApi from '@/api/lottery'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { $toast } from '@/utils/toast'
 import type { TaskInfo } from '@/types/activity'
 import type { Code } from '@/types/lottery'
@@ -48,7 +48,7 @@ export function useTaskBox(): TaskBox {
       return false
     }
     if (mine !== turn || page?.unloaded) return false
-    if (!same(res.code, 1)) {
+    if (!sameCode(res.code, 1)) {
       $toast(res.msg)
       return false
     }

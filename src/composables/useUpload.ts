@@ -1,7 +1,7 @@
 // Uploading a picked file: the one reading of the upload answer, and the pick-then-upload helpers.
 import { chooseImage, chooseVideo } from '@/platform/media'
 import { devLog, safeJson } from '@/platform/devlog'
-import { same } from '@/types/code'
+import { sameCode } from '@/types/code'
 import * as uploadApi from '@/api/upload'
 import { $toast } from '@/utils/toast'
 
@@ -18,7 +18,7 @@ export function readUpload(text: string): UploadAnswer {
   }
   if (!env || typeof env !== 'object' || Array.isArray(env) || !('code' in env)) return 'unreadable'
   const { code, data } = env as { code?: unknown; data?: unknown }
-  if (!same(code, 1)) return 'refused'
+  if (!sameCode(code, 1)) return 'refused'
   return { address: data === null || data === undefined ? '' : String(data) }
 }
 

@@ -2,7 +2,7 @@
 
 export type Code = number | string
 
-export function same(a: unknown, b: unknown): boolean {
+export function sameCode(a: unknown, b: unknown): boolean {
   if (a === b) return true
   if (a === null || a === undefined || b === null || b === undefined) return false
   if ((typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string')) {
@@ -37,11 +37,11 @@ export function isSet(flag: unknown): boolean {
 
 /** The word of a code in a table, or "" for an unknown code. */
 export function wordOf<T extends { value: Code }>(table: readonly T[], code: unknown, key: keyof T): string {
-  const row = table.find((r) => same(r.value, code))
+  const row = table.find((r) => sameCode(r.value, code))
   return row ? String(row[key]) : ''
 }
 
 /** The row of a code in a table. */
 export function rowOf<T extends { value: Code }>(table: readonly T[], code: unknown): T | undefined {
-  return table.find((r) => same(r.value, code))
+  return table.find((r) => sameCode(r.value, code))
 }

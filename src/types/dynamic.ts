@@ -1,5 +1,5 @@
 // A feed post as the lists give it: the record, its kinds, and the one kind of attached activity that opens.
-import { same, type Code } from './code'
+import { sameCode, type Code } from './code'
 import type { MountData } from './mount'
 import type { UserCard } from './activity'
 
@@ -36,10 +36,10 @@ export const DynamicType = { image: 1, video: 2 } as const
 export const PostShow = { shown: 1, hidden: 2 } as const
 
 /** Every type other than 1 is shown and opened as a video post. */
-export const isImagePost = (post: Pick<Dynamic, 'type'>): boolean => same(post.type, DynamicType.image)
+export const isImagePost = (post: Pick<Dynamic, 'type'>): boolean => sameCode(post.type, DynamicType.image)
 
 /** A post its author has hidden. */
-export const isHidden = (post: Pick<Dynamic, 'is_show'>): boolean => same(post.is_show, PostShow.hidden)
+export const isHidden = (post: Pick<Dynamic, 'is_show'>): boolean => sameCode(post.is_show, PostShow.hidden)
 
 /** The only kind of attached activity whose card opens an activity. */
 export const DRAW_MOUNT = 'choujiang'

@@ -1,5 +1,5 @@
 // The homepage settings: the user's homepage record, which sections are filled, and the review state's words.
-import { same, wordOf, type Code } from './code'
+import { sameCode, wordOf, type Code } from './code'
 
 /** The homepage's own text and media, as its form saves them and the activity detail shows its creator's. */
 export interface HomeMedia {
@@ -68,4 +68,4 @@ export function homeWord(status: unknown, place: HomeWord): string {
 }
 
 /** A rejected homepage: its filled sections read in red. */
-export const isRejected = (status: unknown): boolean => same(status, 2)
+export const isRejected = (status: unknown): boolean => sameCode(status, 2)

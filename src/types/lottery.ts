@@ -1,5 +1,5 @@
 // The five records of an activity and their code tables. Codes are compared by value (1 and "1" alike).
-import { same, wordOf, type Code } from './code'
+import { sameCode, wordOf, type Code } from './code'
 
 export { rowOf, wordOf, type Code } from './code'
 
@@ -217,6 +217,6 @@ export const RegionLimit = [{ value: 0, name: '不限制' }] as const
 
 /** The picker position of a code in a list of codes; a missing or unknown code marks the first entry. */
 export function pickPosition(codes: readonly unknown[], code: unknown): number {
-  const pos = codes.findIndex((c) => same(c, code))
+  const pos = codes.findIndex((c) => sameCode(c, code))
   return pos >= 0 ? pos : 0
 }

@@ -2,7 +2,7 @@
 import { devLog } from '@/platform/devlog'
 import { looselyEqual } from '@/types/code'
 
-export { isSet, same } from '@/types/code'
+export { isSet, sameCode } from '@/types/code'
 
 /** Missing, NaN, anything loosely equal to 0 (false, 0, blank text, "0", "0.00"), or an empty list. */
 export function $isNull(value: unknown): boolean {

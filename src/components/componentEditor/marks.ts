@@ -1,5 +1,5 @@
 // The field marks of a component's card in the library: a label, and whether the field it tests holds a value.
-import { same, $isNull } from '@/utils/value'
+import { sameCode, $isNull } from '@/utils/value'
 import { MEDIA_OFFICIAL_ACCOUNT, type Component, type ComponentTab } from '@/types/component'
 import { textOf } from '@/types/text'
 
@@ -26,7 +26,7 @@ export function publisherMarks(tab: ComponentTab | string, c: Partial<Component>
         mark('账号', c.account),
         mark('二维码', c.qrcode),
         mark('主页链接', c.home_link),
-        mark(same(c.type, MEDIA_OFFICIAL_ACCOUNT) ? '图文链接' : '作品链接', c.works_link),
+        mark(sameCode(c.type, MEDIA_OFFICIAL_ACCOUNT) ? '图文链接' : '作品链接', c.works_link),
       ]
     case 'commerce':
       return [

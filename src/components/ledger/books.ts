@@ -3,7 +3,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import type { Envelope, Params } from '@/utils/request'
 import type { PageObject } from '@/types/paging'
-import { same } from '@/types/code'
+import { sameCode } from '@/types/code'
 import type { Code } from '@/types/code'
 import type { VornaAccount, WalletAccount } from '@/types/join'
 import { LedgerType, PayStatus, withdrawTitle, withdrawType, type LedgerEntry } from '@/types/ledger'
@@ -52,7 +52,7 @@ export function accountRecord<T>(ask: () => Promise<Envelope<T>>): {
   async function load(): Promise<void> {
     try {
       const res = await ask()
-      if (same(res.code, 1) && res.data) record.value = res.data
+      if (sameCode(res.code, 1) && res.data) record.value = res.data
     } catch {
       // the request layer logged it; the figures stay blank
     }
@@ -95,7 +95,7 @@ export const walletBook: LedgerBook = {
   title: (entry, type) => (type === withdrawType ? withdrawTitle : shown(entry.desc)),
   amount: (entry) => shown(entry.price),
   note(entry, type) {
-    const paid = type === withdrawType ? PayStatus.find((s) => same(s.value, entry.payStatus)) : undefined
+    const paid = type === withdrawType ? PayStatus.find((s) => sameCode(s.value, entry.payStatus)) : undefined
     return paid ? { text: paid.text, warn: paid.warn } : { text: '余额：' + shown(entry.after_price), warn: false }
   },
 }

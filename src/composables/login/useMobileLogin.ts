@@ -5,7 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import type { LoginResult } from '@/types/user'
 import type { Envelope, FailText } from '@/utils/request'
 import { $toast } from '@/utils/toast'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import type { LoginFormBase, LoginOptions } from './useLoginForm'
 
 export const LOGIN_LOST = '登陆失败'
@@ -30,7 +30,7 @@ export async function postLogin(
   } catch {
     return null
   }
-  if (same(res.code, 1)) return res
+  if (sameCode(res.code, 1)) return res
   $toast(texts.refused ?? res.msg, 'error')
   return null
 }

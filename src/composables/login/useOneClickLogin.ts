@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { devLog, safeJson } from '@/platform/devlog'
 import { showModal } from '@/platform/feedback'
 import { cloud, univerify, type UniverifyError, type UniverifyResult } from '@/platform/services'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { oneClickColours } from '@/styles/literalColours'
 import logoPng from '@/static/logo.png'
 import uncheckedPng from '@/static/weixuanze1.svg'
@@ -75,7 +75,7 @@ export function useOneClickLogin(form: Pick<LoginFormBase, 'busyWhile' | 'logged
         auth = await univerify.login(oneClickView())
       } catch (err) {
         const e = (err ?? {}) as Partial<UniverifyError>
-        if (SILENT_CODES.some((c) => same(e.code, c))) return
+        if (SILENT_CODES.some((c) => sameCode(e.code, c))) return
         return oneClickFailed(failureText(err))
       }
       let answer: Awaited<ReturnType<typeof cloud.callFunction>>

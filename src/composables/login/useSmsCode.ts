@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import * as smsApi from '@/api/sms'
 import { useTimers } from '@/platform/page'
 import { $toast } from '@/utils/toast'
-import { same } from '@/utils/value'
+import { sameCode } from '@/utils/value'
 import { MOBILE_PATTERN, typedDigits } from './typed'
 import type { LoginFormBase, LoginOptions } from './useLoginForm'
 
@@ -42,7 +42,7 @@ function useResendCountdown() {
 /** Whether sms/verify-code accepts the code for the number; a failed request counts as a refusal. */
 export async function verifyCode(mobile: string, code: string): Promise<boolean> {
   try {
-    return same((await smsApi.verifyCode(mobile, code)).code, 1)
+    return sameCode((await smsApi.verifyCode(mobile, code)).code, 1)
   } catch {
     return false
   }
@@ -71,7 +71,7 @@ export function useSmsCode(form: Pick<LoginFormBase, 'phone' | 'phoneLen' | 'agr
     sending.value = true
     try {
       const res = await smsApi.sendCode({ mobile: phone.value, ...options.sendExtra?.() })
-      if (same(res.code, 1)) {
+      if (sameCode(res.code, 1)) {
         countDonw()
         sendCode.value = true
       } else $toast(options.fixedTexts ? '发送验证码失败' : res.msg, 'error')

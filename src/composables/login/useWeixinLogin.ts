@@ -6,7 +6,7 @@ import { weixinAuthorize } from '@/platform/services'
 import { setStorageSync } from '@/platform/storage'
 import type { LoginResult } from '@/types/user'
 import type { Envelope } from '@/utils/request'
-import { same, $isNull } from '@/utils/value'
+import { sameCode, $isNull } from '@/utils/value'
 import { failureText } from './typed'
 import type { LoginFormBase } from './useLoginForm'
 
@@ -26,8 +26,8 @@ export function useWeixinLogin(form: Pick<LoginFormBase, 'busyWhile' | 'loggedIn
       } catch {
         return // logged, no message
       }
-      if (same(res.code, 1)) form.loggedIn(res.data as LoginResult)
-      else if (same(res.code, -1)) {
+      if (sameCode(res.code, 1)) form.loggedIn(res.data as LoginResult)
+      else if (sameCode(res.code, -1)) {
         // a WeChat user without a linked account: the next phone login sends the union id
         if (!$isNull(res.data)) setStorageSync('unionid', String(res.data))
       } else void showModal({ title: '微信APP授权失败', content: res.msg, showCancel: false })

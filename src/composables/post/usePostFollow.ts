@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { usePage } from '@/platform/page'
 import { $isLogin } from '@/utils/session'
-import { isSet, same } from '@/utils/value'
+import { isSet, sameCode } from '@/utils/value'
 import { isFollowing, toggleFollow } from '../useFollow'
 import type { Code } from '@/types/code'
 
@@ -12,7 +12,7 @@ export function usePostFollow(kind: 'image' | 'video', askLogin: () => void) {
   // image page: no value until the answer; video page: false
   const isFollow = ref<Code | boolean | undefined>(kind === 'video' ? false : undefined)
   /** the follow icon shows while the flag is 0 or false */
-  const showFollow = computed(() => isFollow.value === false || same(isFollow.value, 0))
+  const showFollow = computed(() => isFollow.value === false || sameCode(isFollow.value, 0))
 
   /** The detail's own flag: the image page takes it, the video page waits for the follow state. */
   function takeAnswered(flag: Code | undefined): void {

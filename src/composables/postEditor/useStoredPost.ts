@@ -3,7 +3,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { usePageControls } from '@/platform/page'
 import * as dynamicApi from '@/api/dynamic'
 import { $toast } from '@/utils/toast'
-import { $isNull, same } from '@/utils/value'
+import { $isNull, sameCode } from '@/utils/value'
 import type { useMount } from '../useMount'
 import type { Code } from '@/types/code'
 import type { PostInfo } from '@/types/dynamic'
@@ -34,7 +34,7 @@ export function useStoredPost(options: StoredPostOptions) {
       return
     }
     const stored = res.data?.info
-    if (!same(res.code, 1) || !stored) {
+    if (!sameCode(res.code, 1) || !stored) {
       $toast(res.msg)
       return
     }
