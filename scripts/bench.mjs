@@ -2,8 +2,9 @@
 // A production build runs against the stand-in server; load figures on slow 4G at 4x CPU, interaction figures
 // at 4x CPU; Lighthouse (mobile defaults) for the scores, CLS, LCP and TBT.
 // BENCH_ONLY=pages measures the signed-in pages alone (section f), for a quicker look at one change.
-// Ports: BENCH_PORT (49150) serves the app, BENCH_PORT+1 the stand-in, BENCH_PORT+2 Chromium's DevTools.
+// Ports: free ones from the system for the app, the stand-in and Chromium's DevTools.
 import { launchBrowser } from './bench/browser.mjs'
+import { freePort } from './ports.mjs'
 import { accessibilityLines, measureAccessibility } from './bench/accessibility.mjs'
 import { measureFeed, PAGES } from './bench/feed.mjs'
 import { measureLighthouse } from './bench/lighthouse.mjs'
@@ -17,27 +18,27 @@ const RUNS = { load: 5, tap: 5, lighthouse: 3, feed: 3 }
 const DETAIL = '/pages/index/lottery?id=1'
 
 const pagesOnly = process.env.BENCH_ONLY === 'pages'
-const base = Number(process.env.BENCH_PORT ?? 49150)
+const [appPort, standInPort, devtoolsPort] = [await freePort(), await freePort(), await freePort()]
 const started = Date.now()
 const say = (text) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`)
 
-const standIn = await startStandIn(base + 1)
+const standIn = await startStandIn(standInPort)
 let app = null
 let browser = null
 const figures = {}
 try {
   say('building the app against the stand-in')
   buildApp('dist-bench', standIn.root)
-  app = await serveApp('dist-bench', base)
-  browser = await launchBrowser(base + 2)
+  app = await serveApp('dist-bench', appPort)
+  browser = await launchBrowser(devtoolsPort)
 
   if (!pagesOnly) await measureAll()
   say(`Lighthouse signed in, page by page (${RUNS.lighthouse} runs each)`)
-  figures.pages = await measurePages({ app, devtoolsPort: base + 2, standIn, runs: RUNS.lighthouse })
+  figures.pages = await measurePages({ app, devtoolsPort, standIn, runs: RUNS.lighthouse })
   if (!pagesOnly) {
     say(`${PAGES * 10} feed cards, scrolling at 4x CPU (${RUNS.feed} runs)`)
     figures.feed = await measureFeed({ browser, app, standIn, runs: RUNS.feed })
-    figures.accessibility = await measureAccessibility({ origin: app.origin, devtoolsPort: base + 2, standIn })
+    figures.accessibility = await measureAccessibility({ origin: app.origin, devtoolsPort, standIn })
   }
 } finally {
   await browser?.close()
@@ -57,7 +58,7 @@ async function measureAll() {
     say(`Lighthouse ${path} (${RUNS.lighthouse} runs)`)
     figures[key] = await measureLighthouse({
       url: app.origin + path,
-      devtoolsPort: base + 2,
+      devtoolsPort,
       standIn,
       runs: RUNS.lighthouse,
     })
