@@ -30,6 +30,35 @@ export function nextFrame(fn: () => void): () => void {
 }
 
 /**
+ * Run `fn` once the pictures now in view have loaded or failed (at most `limitMs` later), so that what it loads does
+ * not share the line with them.
+ */
+export function afterPicturesInView(fn: () => void, limitMs = 2000): void {
+  let left = 0
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  const one = () => {
+    if (--left === 0) run()
+  }
+  const inView = (img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect()
+    return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight
+  }
+  for (const img of Array.from(document.querySelectorAll('img'))) {
+    if (img.complete || !inView(img)) continue
+    left++
+    img.addEventListener('load', one, { once: true })
+    img.addEventListener('error', one, { once: true })
+  }
+  if (!left) run()
+  else setTimeout(run, limitMs)
+}
+
+/**
  * Run `fn` a second after the page is drawn, once the browser is idle: by then its first answers and pictures
  * have come, and the chunks loaded here do not compete with them.
  */
