@@ -119,6 +119,19 @@ describe('console: a guest', () => {
 })
 
 describe('console: the head', () => {
+  it('signed in, the head never draws the guest’s logo, not even before the login is read', async () => {
+    const logos: string[] = []
+    // every address given to a picture, even one replaced within the same tick
+    const set = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!.set!
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, v) {
+      if (/logo/.test(v)) logos.push(v)
+      set.call(this, v)
+    })
+    const h = await openConsole()
+    await until(() => text(h, '.home__name') === '创作者')
+    expect(logos).toEqual([])
+  })
+
   it('asks for the own homepage and the own activities together, and shows the owner with the banner', async () => {
     const { reply, release } = heldReply(
       ok(
