@@ -5,6 +5,7 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { pagePreload } from './scripts/pagePreload.mjs'
 
 // 750 layout units span the app column: 30rpx -> calc(30 * var(--app-width) / 750)
 const rpx: PostcssPlugin = {
@@ -38,7 +39,7 @@ const svgIcons: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [svgIcons, vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [svgIcons, pagePreload(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   // no component of the app or the component library uses the options API
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

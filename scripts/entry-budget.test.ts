@@ -77,3 +77,15 @@ describe('icons', () => {
     expect(withFont).toEqual([])
   })
 })
+
+describe('the opened page', () => {
+  it('index.html preloads the chunk of the opened page; "/" (in the entry) has no line', { timeout: 120_000 }, () => {
+    build()
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    const html = readFileSync(join(out, 'index.html'), 'utf8')
+    const table = JSON.parse(/\}\)\((\{[^}]*\}),"\/"\)<\/script>/.exec(html)?.[1] ?? '{}') as Record<string, string>
+    expect(`assets/${table['user/user']}.js`).toBe(manifest['src/pages/user/user.vue'].file)
+    expect(`assets/${table['index/lottery']}.js`).toBe(manifest['src/pages/index/lottery.vue'].file)
+    expect(table).not.toHaveProperty('index/index')
+  })
+})
