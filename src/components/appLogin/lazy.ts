@@ -1,0 +1,5 @@
+// The login sheet as its hosts hold it: its code is fetched when a host first draws it (a signed-in user never
+// needs it).
+import { defineAsyncComponent } from 'vue'
+
+export const appLogin = defineAsyncComponent(() => import('./appLogin.vue'))
