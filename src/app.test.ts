@@ -3,6 +3,8 @@ import { answer, ok, pageOf, requestsTo } from '@/test/server'
 import { mountApp, settle, until } from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { logLines } from '@/platform/devlog'
+import { feedPage } from '@/api/firstCalls'
+import { prefetchGet } from '@/api/prefetch'
 
 function seed() {
   setStorageSync('token', 'tok')
@@ -20,6 +22,21 @@ function goBackground(hidden: boolean) {
 beforeEach(() => answer('lottery/lists', ok(pageOf([], 1, 1, 0))))
 
 describe('application object', () => {
+  // the first test of the file: the app's first start
+  it("the start's refresh waits until the first page's early answer has come and been drawn", async () => {
+    seed()
+    answer('user/info', ok({ user_id: 1 }))
+    answer('lottery/lists', ok(pageOf([], 1, 1, 0)), { delayMs: 400 })
+    const first = feedPage(1, 1)
+    prefetchGet(first.path, first.data)
+    await mountApp('/')
+    await settle()
+    expect(logLines()).toContain('App Show')
+    expect(requestsTo('user/info')).toEqual([])
+    await until(() => requestsTo('user/info').length === 1, 'the refresh after the first screen')
+    expect(requestsTo('lottery/lists')).toHaveLength(1)
+  })
+
   it('starts without a token: no user/info, the feed opens', async () => {
     const h = await mountApp('/')
     expect(h.routes()).toEqual(['pages/index/index'])

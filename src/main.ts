@@ -8,6 +8,7 @@ import { entryRoute, hasPage, loadPage, pageDef } from '@/pages'
 import { feedPage } from '@/api/firstCalls'
 import { prefetchGet } from '@/api/prefetch'
 import { watchPictures } from '@/components/serverImage/serverImage'
+import { afterFirstScreen } from '@/firstScreen'
 import './styles/tokens.css'
 import './styles.css'
 import './styles/text.css'
@@ -21,8 +22,18 @@ if (start === '' || start === entryRoute) {
 
 cloud.init()
 watchPictures()
-// Enter and Space on the controls that are not native ones: off the first screen's bytes
-void import('@/platform/keys').then((m) => m.pressWithKeys())
+// Enter and Space on the controls that are not native ones: after the first screen, or at the first key or focus
+let keysAsked = false
+const loadKeys = () => {
+  if (keysAsked) return
+  keysAsked = true
+  document.removeEventListener('keydown', loadKeys, true)
+  document.removeEventListener('focusin', loadKeys, true)
+  void import('@/platform/keys').then((m) => m.pressWithKeys())
+}
+document.addEventListener('keydown', loadKeys, true)
+document.addEventListener('focusin', loadKeys, true)
+afterFirstScreen(loadKeys)
 const app = createApp(App)
 installHelpers(app)
 // opened on another page: its chunk and its first call (the page table's) start now, not once the app has mounted

@@ -12,6 +12,7 @@ interface Early {
 }
 
 const early = new Map<string, Early>()
+const inFlight = new Set<Promise<unknown>>()
 
 const keyOf = (path: string, data: Params) => `${token()}\n${path}\n${JSON.stringify(data)}`
 
@@ -22,8 +23,14 @@ export function prefetchGet(path: string, data: Params = {}): void {
   if (known && Date.now() - known.at < FRESH_MS) return
   const answer = $get(path, data)
   // a failure is logged by the request layer; the page's take sees it
-  answer.catch(() => undefined)
+  const settled = answer.catch(() => undefined).finally(() => inFlight.delete(settled))
+  inFlight.add(settled)
   early.set(key, { at: Date.now(), answer })
+}
+
+/** Resolves once every early GET started so far has answered or failed. */
+export async function earlySettled(): Promise<void> {
+  await Promise.all([...inFlight])
 }
 
 /** The answer of an early GET of this call (once), or a new GET. */
@@ -38,4 +45,5 @@ export function takeGet<T = unknown>(path: string, data: Params = {}): Promise<E
 /** Forget every early answer (tests). */
 export function clearPrefetched(): void {
   early.clear()
+  inFlight.clear()
 }
