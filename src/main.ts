@@ -19,6 +19,16 @@ if (start === '' || start === entryRoute) {
   const first = feedPage(1, 1)
   prefetchGet(first.path, first.data)
 }
+// opened on another page: its first call (the page table's) and its chunk start now, not once the app has mounted;
+// the call first, as it goes to the server's own connections
+if (start !== '' && start !== entryRoute && hasPage(start)) {
+  try {
+    pageDef(start)?.prepare?.(parseUrl(location.pathname + location.search).query)
+  } catch {
+    // the page's own load asks again
+  }
+  loadPage(start).catch(() => undefined)
+}
 
 cloud.init()
 watchPictures()
@@ -36,15 +46,6 @@ document.addEventListener('focusin', loadKeys, true)
 afterFirstScreen(loadKeys)
 const app = createApp(App)
 installHelpers(app)
-// opened on another page: its chunk and its first call (the page table's) start now, not once the app has mounted
-if (start !== '' && start !== entryRoute && hasPage(start)) {
-  loadPage(start).catch(() => undefined)
-  try {
-    pageDef(start)?.prepare?.(parseUrl(location.pathname + location.search).query)
-  } catch {
-    // the page's own load asks again
-  }
-}
 // mounted in a task of its own: the start-up script's task ends (and the feed's request goes out) first
 setTimeout(() => app.mount('#app'), 0)
 
