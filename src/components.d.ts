@@ -33,6 +33,7 @@ declare module 'vue' {
     CommentBar: typeof import('./components/comment/commentBar.vue')['default']
     CommentForm: typeof import('./components/comment/commentForm.vue')['default']
     CommentRow: typeof import('./components/comment/commentRow.vue')['default']
+    CommentSheet: typeof import('./components/comment/commentSheet.vue')['default']
     ComponentCard: typeof import('./components/componentEditor/componentCard.vue')['default']
     ComponentChooser: typeof import('./components/authoring/componentChooser.vue')['default']
     ComponentEditor: typeof import('./components/componentEditor/componentEditor.vue')['default']

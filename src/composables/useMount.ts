@@ -10,7 +10,7 @@ import { $isNull, sameCode } from '@/utils/value'
 import type { Code } from '@/types/code'
 import { MountKind, type MountData } from '@/types/mount'
 
-export { MountKind, MountRole, type MountKey, type MountData, type UserActivity } from '@/types/mount'
+export { MountKind, MountRole, mountCardWord, type MountKey, type MountData, type UserActivity } from '@/types/mount'
 
 export const MOUNT_PICKER = '/pages/create/dynamicMount'
 
@@ -117,11 +117,6 @@ export function useMount(options: MountOptions = {}) {
   onShow(takeHandOver)
 
   return { mount_id, mount_type, mount_role, checked, mount, card, changeMount, getMount, setMount }
-}
-
-/** The word of a kind on an activity card ("抽奖", "投票"; none for the other kinds). */
-export function mountCardWord(kind: unknown): string {
-  return MountKind.find((k) => k.value === kind)?.card ?? ''
 }
 
 /** The word of a kind on the picker's tabs and row tags. */

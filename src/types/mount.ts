@@ -14,6 +14,11 @@ export const MountKind = [
 
 export type MountKey = (typeof MountKind)[number]['value']
 
+/** The word on an attached activity's card for its kind ("抽奖", "投票"; none for the others). */
+export function mountCardWord(kind: unknown): string {
+  return MountKind.find((k) => k.value === kind)?.card ?? ''
+}
+
 /** The author's role in the attached activity, kept and sent as the word itself. */
 export const MountRole = { own: '主办方', joined: '参与者' } as const
 

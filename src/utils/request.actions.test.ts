@@ -10,7 +10,7 @@ import { INFO, ORDER, openWith, order, record } from '@/test/fixtures/review'
 import { openDetail, loaded } from '@/test/fixtures/lottery'
 import { openConsole } from '@/test/fixtures/console'
 import { openFeed, post } from '@/test/fixtures/dynamic'
-import { openPost } from '@/test/fixtures/post'
+import { openComments, openPost } from '@/test/fixtures/post'
 import { shown } from '@/platform/feedback'
 import { routeUrl } from '@/utils/routes'
 
@@ -174,8 +174,7 @@ const silent: Omit<ActionCase, 'text'>[] = [
     path: 'dynamic/comment/9',
     async open() {
       const h = await openPost('/pages/dynamic/image?id=9')
-      q(h, '.comment-bar__prompt')!.click()
-      await settle()
+      await openComments(h)
       const box = q(h, '.comment-form__box') as HTMLTextAreaElement
       box.value = '你好'
       box.dispatchEvent(new Event('input'))

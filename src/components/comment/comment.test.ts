@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
 import { recordPushes } from '@/test/fixtures/user'
-import { commentRow, counters, detail, openPost, type PostOpen } from '@/test/fixtures/post'
+import { commentRow, counters, detail, openComments, openPost, type PostOpen } from '@/test/fixtures/post'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -11,13 +11,16 @@ const q = (h: Harness, sel: string) => h.page().querySelector<HTMLElement>(sel)
 const all = (h: Harness, sel: string) => Array.from(h.page().querySelectorAll<HTMLElement>(sel))
 const text = (h: Harness, sel: string) => q(h, sel)?.textContent?.trim() ?? null
 const box = (h: Harness) => q(h, '.comment-form__box') as HTMLTextAreaElement
-const sheetShown = (h: Harness) => q(h, '.comment__sheet')!.style.display !== 'none'
+// the sheet is drawn on its first opening
+const sheetShown = (h: Harness) => {
+  const sheet = q(h, '.comment__sheet')
+  return !!sheet && sheet.style.display !== 'none'
+}
 const sends = () => requestsTo('dynamic/comment/9').map((r) => r.body)
 
 async function openSheet(o: PostOpen = {}): Promise<Harness> {
   const h = await openPost(URL, o)
-  q(h, '.comment-bar__prompt')!.click()
-  await settle()
+  await openComments(h)
   return h
 }
 
@@ -37,8 +40,7 @@ describe('comment: the bar and the sheet', () => {
     const h = await openPost(URL, { data: ok(counters({ like: 4, comment: 2, collect: 1, share: 3 })) })
     expect(all(h, '.comment-bar__item').map((e) => e.textContent?.trim())).toEqual(['4', '2', '1', '3'])
     expect(sheetShown(h)).toBe(false)
-    q(h, '.comment-bar__comments')!.click()
-    await settle()
+    await openComments(h, '.comment-bar__comments')
     expect(sheetShown(h)).toBe(true)
     expect(text(h, '.comment__heading')).toBe('评论 2')
     expect(all(h, '.comment-row__text').map((e) => e.textContent)).toEqual(['评论1', '评论2'])
@@ -256,8 +258,7 @@ describe('comment: the post’s like and favourite', () => {
       q(h, '.app-login__close')!.click()
       await settle()
     }
-    q(h, '.comment-bar__prompt')!.click()
-    await settle()
+    await openComments(h)
     expect(sheetShown(h)).toBe(true)
     await type(h, '你好')
     await send(h)

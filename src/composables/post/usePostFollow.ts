@@ -3,10 +3,12 @@ import { computed, ref } from 'vue'
 import { usePage } from '@/platform/page'
 import { $isLogin } from '@/utils/session'
 import { isSet, sameCode } from '@/utils/value'
-import { isFollowing, toggleFollow } from '../useFollow'
 import type { Code } from '@/types/code'
 
 /** `askLogin` opens the page's login card for a guest's tap. */
+// the follow service's code comes when the state is first read or a toggle is tapped, after the post's first screen
+const followService = () => import('../useFollow')
+
 export function usePostFollow(kind: 'image' | 'video', askLogin: () => void) {
   const host = usePage()
   // image page: no value until the answer; video page: false
@@ -20,6 +22,7 @@ export function usePostFollow(kind: 'image' | 'video', askLogin: () => void) {
   }
 
   async function getFollow(authorUserId: unknown): Promise<void> {
+    const { isFollowing } = await followService()
     const state = await isFollowing(authorUserId)
     if (state !== null && !host?.unloaded) isFollow.value = state
   }
@@ -33,6 +36,7 @@ export function usePostFollow(kind: 'image' | 'video', askLogin: () => void) {
     if (following) return
     following = true
     try {
+      const { toggleFollow } = await followService()
       if (await toggleFollow(authorUserId, askLogin)) isFollow.value = !isSet(isFollow.value)
     } finally {
       following = false

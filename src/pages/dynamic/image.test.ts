@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as frames from '@/platform/frames'
 import * as media from '@/platform/media'
 import { settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import { recordPushes } from '@/test/fixtures/user'
 import { LONG, detail, openPost } from '@/test/fixtures/post'
 import appLogin from '@/components/appLogin/appLogin.vue'
+import login from '@/components/login/login.vue'
+import commentSheet from '@/components/comment/commentSheet.vue'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -34,7 +37,8 @@ describe('image post: the detail', () => {
     ])
     expect(text(h, '.post-frame__time')).toBe('2025-03-18 09:00')
     expect(h.page().querySelectorAll('.image-post__img')).toHaveLength(2)
-    // the follow state is asked for after the detail: 1 hides the icon
+    // the follow state is asked for after the detail and its pictures: 1 hides the icon
+    await until(() => !followIcon(h), 'the follow state')
     expect(requestsTo('follow/is-follow/7')).toHaveLength(1)
     expect(followIcon(h)).toBeNull()
     expect(h.top().fire('shareAppMessage')).toEqual({ title: '今天的动态', path: '/pages/dynamic/image?id=9' })
@@ -117,6 +121,24 @@ describe('image post: the detail', () => {
   })
 })
 
+describe('image post: the first screen', () => {
+  it('holds the first picture; the other pictures and the follow state wait for it, the sheets for their opening', async () => {
+    await import('@/composables/useFollow') // its code at hand: only the wait for the pictures holds the call
+    const held: (() => void)[] = []
+    vi.spyOn(frames, 'afterPicturesInView').mockImplementation((fn) => void held.push(fn))
+    const h = await openPost(URL, { follow: ok(1) })
+    const pictures = () => h.page().querySelectorAll('.image-post__slide .image-post__img').length
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect([pictures(), requestsTo('follow/is-follow/7').length, !!followIcon(h)]).toEqual([1, 0, true])
+    expect([!!q(h, '.comment__sheet'), h.wrapper.findComponent(commentSheet).exists()]).toEqual([false, false])
+    expect(h.wrapper.findComponent(login).exists()).toBe(false)
+    held.forEach((fn) => fn())
+    await until(() => !followIcon(h), 'the follow state')
+    expect([pictures(), requestsTo('follow/is-follow/7').length]).toEqual([2, 1])
+  })
+})
+
 describe('image post: follow and login', () => {
   it('a successful follow hides the icon; a refusal shows its message and keeps it', async () => {
     const h = await openPost(URL)
@@ -147,7 +169,8 @@ describe('image post: follow and login', () => {
     await settle()
     expect(sheetOpen(h)).toBe(false)
     followIcon(h)!.click()
-    await settle()
+    // the card's code comes on its first opening
+    await until(() => cardOpen(h), 'the login card')
     expect(cardOpen(h)).toBe(true)
     await tap(h, '暂不登录')
     expect(cardOpen(h)).toBe(false)

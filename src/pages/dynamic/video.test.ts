@@ -3,7 +3,7 @@ import * as device from '@/platform/device'
 import { navigateTo } from '@/platform/navigation'
 import { mountApp, settle, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, requestsTo } from '@/test/server'
-import { commentRow, detail, openPost } from '@/test/fixtures/post'
+import { commentRow, detail, openComments, openPost } from '@/test/fixtures/post'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -62,7 +62,7 @@ describe('video post', () => {
     q(h, '.app-login__close')!.click()
     await settle()
     q(h, '.comment-bar__like')!.click()
-    await settle()
+    await until(() => !!q(h, '.login-card'), 'the login card')
     expect([!!q(h, '.app-login'), !!q(h, '.login-card')]).toEqual([false, true])
     expect(requestsTo('dynamic/like')).toEqual([])
   })
@@ -88,8 +88,7 @@ describe('video post', () => {
   ])('%s marks "作者" on the comment of %s', async (url, marked) => {
     const comments = ok(pageOf([7, 8].map((n) => commentRow(n, { from_user_id: n, nickname: `用户${n}` }))))
     const h = await openPost(url, { info: ok(detail({ user: { user_id: 8 } })), comments })
-    q(h, '.comment-bar__prompt')!.click()
-    await settle()
+    await openComments(h)
     const tagged = Array.from(h.page().querySelectorAll('.comment-row__author')).map(
       (e) => e.closest('.comment-row')?.querySelector('.comment-row__name')?.textContent,
     )
