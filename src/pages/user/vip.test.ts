@@ -52,6 +52,8 @@ describe('VIP page', () => {
   it('a guest tap shows the login card and orders nothing; "暂不登录" hides it', async () => {
     const h = await open(null)
     await buy(h)
+    // the card's code comes with its first showing
+    await until(() => !!h.page().querySelector('.login-card'), 'login card')
     expect(h.page().textContent).toContain('登录注册解锁更多功能')
     expect(orders()).toEqual([])
     await tap(h, '暂不登录')
