@@ -46,7 +46,7 @@ describe('publishing hub', () => {
 
   it('asks for user/info only once its first screen has been painted, so the call does not hold it up', async () => {
     const frames: (() => void)[] = []
-    vi.spyOn(nav, 'nextFrame').mockImplementation((fn) => {
+    vi.spyOn(nav, 'afterPaint').mockImplementation((fn) => {
       frames.push(fn)
       return () => undefined
     })
