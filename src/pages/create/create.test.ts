@@ -59,7 +59,7 @@ describe('publishing hub', () => {
     expect(requestsTo('user/info')).toHaveLength(1)
     expect(findByText(h.page(), '多种开奖方式，互动趣味十足')).not.toBeNull()
     expect(frames).toHaveLength(1)
-    frames[0]()
+    while (frames.length) frames.shift()!()
     await until(() => requestsTo('user/info').length === 2, "the hub's refresh")
     await settle()
   })
