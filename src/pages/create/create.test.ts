@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import * as nav from '@/platform/navigation'
@@ -6,6 +6,9 @@ import * as media from '@/platform/media'
 import appLogin from '@/components/appLogin/appLogin.vue'
 
 afterEach(() => vi.restoreAllMocks())
+
+// the hub loads its post-type sheet when it first opens; its code is loaded once here, as in an app that has opened it
+beforeAll(() => import('@/components/postTypeSheet/postTypeSheet.vue'))
 
 const sheet = () => document.querySelector<HTMLElement>('.page-frame--top .post-sheet')
 const sheetOpen = () => !!sheet() && sheet()!.style.display !== 'none'

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo, type Reply } from '@/test/server'
 import { fakePageTimers, undoFakes } from '@/test/fixtures/authoring'
@@ -8,6 +8,9 @@ import { logLines } from '@/platform/devlog'
 import type { UserBase } from '@/types/user'
 
 afterEach(undoFakes)
+
+// the page loads the login card when it first shows it; its code is loaded once here, as in an app that has shown it
+beforeAll(() => import('@/components/login/login.vue'))
 
 const PAGE = '/pages/user/vip'
 const pictures = ok({ bg: 'http://img.test/vip-bg.png', btn: 'http://img.test/vip-btn.png' })
