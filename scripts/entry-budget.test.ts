@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The bytes "/" needs before its first page is drawn stay within 80 KB gzip: the production build's entry with
 // everything it imports statically and its stylesheets (a guest's login sheet comes once the first list is drawn).
-// The same build carries no icon font: the library's icons are inline SVG.
+// The same build carries no icon font: the library's icons are inline SVG. And what a page draws only later (a
+// sheet, a guest's login card, the pay code, the device helpers of a tap) is not in the files its first screen waits
+// for: the page's chunk and everything that chunk imports statically.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -87,5 +89,24 @@ describe('the opened page', () => {
     expect(`assets/${table['user/user']}.js`).toBe(manifest['src/pages/user/user.vue'].file)
     expect(`assets/${table['index/lottery']}.js`).toBe(manifest['src/pages/index/lottery.vue'].file)
     expect(table).not.toHaveProperty('index/index')
+  })
+})
+
+describe("a page's first files", () => {
+  it.each([
+    ['the hub', 'its post-type sheet', 'src/pages/create/create.vue', '参与者发布动态、可获得活动奖励'],
+    ['VIP', 'the login card', 'src/pages/user/vip.vue', '登录注册解锁更多功能'],
+    ['VIP', 'the pay code', 'src/pages/user/vip.vue', '请选择支付方式'],
+    ['the user page', 'the device helpers', 'src/pages/user/user.vue', 'phoneCall'],
+  ])('%s: %s loads on first use', { timeout: 120_000 }, (_page, _what, key, text) => {
+    build()
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    const holding = (files: string[]) => files.filter((f) => readFileSync(join(out, f), 'utf8').includes(text))
+    const first = [...closure(manifest, [key])].filter((f) => f.endsWith('.js'))
+    expect(first.length, key).toBeGreaterThan(0)
+    // the text is in the build, so its absence below says something
+    const all = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'))
+    expect(holding(all.map((f) => `assets/${f}`)).length, text).toBeGreaterThan(0)
+    expect(holding(first), first.join(' ')).toEqual([])
   })
 })

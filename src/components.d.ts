@@ -98,6 +98,7 @@ declare module 'vue' {
     PostFrame: typeof import('./components/post/postFrame.vue')['default']
     PostGrid: typeof import('./components/postCard/postGrid.vue')['default']
     PostMount: typeof import('./components/post/postMount.vue')['default']
+    PostTypeSheet: typeof import('./components/postTypeSheet/postTypeSheet.vue')['default']
     PrizeConditions: typeof import('./components/authoring/prizeConditions.vue')['default']
     PrizeInfoBlock: typeof import('./components/authoring/prizeInfoBlock.vue')['default']
     PrizeList: typeof import('./components/lottery/prizeList.vue')['default']

@@ -40,7 +40,6 @@ describe('first calls started with the move', () => {
   })
   it.each([
     ['/pages/user/user', [['user/info'], ['user/data'], ['user/vorna'], ['user/wallet']]],
-    ['/pages/create/create', [['user/info']]],
     [
       '/pages/admin/admin',
       [

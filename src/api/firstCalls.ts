@@ -143,8 +143,8 @@ export const firstCalls: Record<string, (q: Query) => FirstCall | readonly First
   'pages/create/lottery/rule': (q) => (given(q.id, q.lotteryType) ? activityRule(String(q.id)) : null),
   'pages/create/lottery/display': (q) => (given(q.id, q.lotteryType) ? displayInfo(String(q.id)) : null),
   'pages/create/lottery/task': (q) => (given(q.id) ? taskSlot(activityKey(String(q.id)), 1) : null),
-  // the tab pages and VIP: a guest's pages send none of these
-  'pages/create/create': () => ($isLogin() ? userInfo() : null),
+  // the tab pages and VIP: a guest's pages send none of these (the hub's refresh of the user record draws nothing
+  // and waits for its first screen)
   'pages/user/user': () => ($isLogin() ? [userInfo(), userCounters(), userVorna(), userWallet()] : null),
   'pages/admin/admin': () => ($isLogin() ? consoleCalls(consoleOwner()) : null),
   'pages/dynamic/dynamic': () => postPage(1, storedUser()?.user_id),

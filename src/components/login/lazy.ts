@@ -1,5 +1,5 @@
-// The login card as its hosts hold it: its code is fetched when a host first opens it (a guest's tap that needs a
-// login), not with the page.
+// The login card as its hosts hold it: its code is fetched when a host first shows it (a signed-in user never
+// needs it).
 import { defineAsyncComponent } from 'vue'
 
 export const login = defineAsyncComponent(() => import('./login.vue'))

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { findByText, login, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo } from '@/test/server'
 import * as nav from '@/platform/navigation'
@@ -6,6 +6,9 @@ import * as media from '@/platform/media'
 import appLogin from '@/components/appLogin/appLogin.vue'
 
 afterEach(() => vi.restoreAllMocks())
+
+// the hub loads its post-type sheet when it first opens; its code is loaded once here, as in an app that has opened it
+beforeAll(() => import('@/components/postTypeSheet/postTypeSheet.vue'))
 
 const sheet = () => document.querySelector<HTMLElement>('.page-frame--top .post-sheet')
 const sheetOpen = () => !!sheet() && sheet()!.style.display !== 'none'
@@ -18,7 +21,16 @@ async function hub(user = true): Promise<Harness> {
   }
   const h = await mountApp('/pages/create/create')
   await h.onPage('pages/create/create')
+  // the start-up's refresh and the hub's own, answered before the test goes on
+  if (user) await until(() => requestsTo('user/info').length >= 2, 'the refreshes')
+  await settle()
   return h
+}
+
+/** Tap "发布动态" and wait for the sheet, whose code comes with its first opening. */
+async function openSheet(h: Harness): Promise<void> {
+  await tap(h, '发布动态')
+  await until(sheetOpen, 'sheet open')
 }
 
 function pushes() {
@@ -33,6 +45,26 @@ describe('publishing hub', () => {
     expect(requestsTo('user/info').length).toBeGreaterThan(0)
     // the login sheet is not drawn (nor its code loaded) for a signed-in user
     expect(h.wrapper.findComponent(appLogin).exists()).toBe(false)
+  })
+
+  it('asks for user/info only once its first screen has been painted, so the call does not hold it up', async () => {
+    const frames: (() => void)[] = []
+    vi.spyOn(nav, 'afterPaint').mockImplementation((fn) => {
+      frames.push(fn)
+      return () => undefined
+    })
+    login({ user_id: 1001, nickname: '旧名字' })
+    answer('user/info', ok({ user_id: 1001, nickname: '新名字', vip: 1 }))
+    const h = await mountApp('/pages/create/create')
+    await h.onPage('pages/create/create')
+    await settle()
+    // the start-up's refresh only
+    expect(requestsTo('user/info')).toHaveLength(1)
+    expect(findByText(h.page(), '多种开奖方式，互动趣味十足')).not.toBeNull()
+    expect(frames).toHaveLength(1)
+    while (frames.length) frames.shift()!()
+    await until(() => requestsTo('user/info').length === 2, "the hub's refresh")
+    await settle()
   })
 
   it('keeps user_base when user/info is refused', async () => {
@@ -84,14 +116,14 @@ describe('publishing hub', () => {
 describe('post-type sheet', () => {
   it('keeps the chosen type while the page lives; the close icon hides the sheet', async () => {
     const h = await hub()
-    await tap(h, '发布动态')
+    await openSheet(h)
     expect(sheetOpen()).toBe(true)
     expect(ticked()).toBe('图文动态')
     await tap(h, '视频动态')
     expect(ticked()).toBe('视频动态')
     ;(sheet()!.querySelector('.post-sheet__close') as HTMLElement).click()
     await until(() => !sheetOpen(), 'sheet closed')
-    await tap(h, '发布动态')
+    await openSheet(h)
     expect(ticked()).toBe('视频动态')
   })
 
@@ -112,7 +144,7 @@ describe('post-type sheet', () => {
     const spy = pushes()
     const h = await hub()
     const hubId = h.top().id
-    await tap(h, '发布动态')
+    await openSheet(h)
     await tap(h, '确认')
     await until(() => spy.mock.calls.length > 0, 'push')
     expect(choose).toHaveBeenCalledWith({ count: 5, sourceType: ['album', 'camera'] })
@@ -131,7 +163,7 @@ describe('post-type sheet', () => {
     const spy = pushes()
     const h = await hub()
     const hubId = h.top().id
-    await tap(h, '发布动态')
+    await openSheet(h)
     await tap(h, '视频动态')
     await tap(h, '确认')
     await until(() => spy.mock.calls.length > 0, 'push')
@@ -149,7 +181,7 @@ describe('post-type sheet', () => {
   ])('a cancelled %s pick keeps the sheet open with its option ticked, and says nothing', async (_kind, option) => {
     const spy = pushes()
     const h = await hub()
-    await tap(h, '发布动态')
+    await openSheet(h)
     await tap(h, option)
     h.standIn.next('media', { ok: false, error: { errMsg: 'chooseImage:fail cancel' } })
     await tap(h, '确认')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, refused, requestsTo, type Reply } from '@/test/server'
 import { fakePageTimers, undoFakes } from '@/test/fixtures/authoring'
@@ -8,6 +8,9 @@ import { logLines } from '@/platform/devlog'
 import type { UserBase } from '@/types/user'
 
 afterEach(undoFakes)
+
+// the page loads the login card when it first shows it; its code is loaded once here, as in an app that has shown it
+beforeAll(() => import('@/components/login/login.vue'))
 
 const PAGE = '/pages/user/vip'
 const pictures = ok({ bg: 'http://img.test/vip-bg.png', btn: 'http://img.test/vip-btn.png' })
@@ -52,6 +55,8 @@ describe('VIP page', () => {
   it('a guest tap shows the login card and orders nothing; "暂不登录" hides it', async () => {
     const h = await open(null)
     await buy(h)
+    // the card's code comes with its first showing
+    await until(() => !!h.page().querySelector('.login-card'), 'login card')
     expect(h.page().textContent).toContain('登录注册解锁更多功能')
     expect(orders()).toEqual([])
     await tap(h, '暂不登录')
