@@ -112,7 +112,7 @@ describe('console: a guest', () => {
     q(h, '.home__follow')!.click()
     await until(() => findByText(h.page(), '登录注册解锁更多功能') !== null, 'the login card')
     await tabTo(h, '简介')
-    expect(findByText(h.page(), '暂无相关介绍~')).not.toBeNull()
+    await until(() => findByText(h.page(), '暂无相关介绍~') !== null, 'the introduction')
     expect(seen).toEqual([])
   })
 })
@@ -172,6 +172,7 @@ describe('console: the head', () => {
     expect(requestsTo(`follow/follow/${CREATOR}`)).toEqual([])
 
     await tabTo(h, '简介')
+    await until(() => q(h, '.home__intro-name') !== null, 'the introduction')
     expect(text(h, '.home__intro-name')).toBe('城市咖啡馆')
     expect(text(h, '.home__intro-text')).toBe('十家门店欢迎你')
   })
@@ -183,7 +184,7 @@ describe('console: the head', () => {
     expect(text(h, '.home__identify')).toBe('未进行企业认证')
     expect(q(h, '.top-nav img')).toBeNull()
     await tabTo(h, '简介')
-    expect(findByText(h.page(), '暂无相关介绍~')).not.toBeNull()
+    await until(() => findByText(h.page(), '暂无相关介绍~') !== null, 'the introduction')
   })
 
   it('a refused head stays on the root page with its placeholders and shows the message', async () => {
