@@ -285,6 +285,26 @@ describe('console: the lists', () => {
     await until(() => texts(h, '.console__chip').join() === '未开始（1）,进行中（2）,已结束（1）', 'the counts drawn')
   })
 
+  it('draws the first screen’s cards first and the rest once their pictures have come; then the counts', async () => {
+    // every picture in view and still loading, until the test lets it load
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      top: 0,
+      bottom: 100,
+      width: 100,
+      height: 100,
+    } as DOMRect)
+    const counted = () => requestsTo('lottery/lists').filter((r) => r.query.status !== undefined)
+    const h = await openConsole({ activities: byStatus([...statusRows(), activityRow(5, { status: 1 })]) })
+    await until(() => cards(h).length > 0, 'the first cards')
+    await settle()
+    expect([titles(h), counted()]).toEqual([['活动1', '活动2'], []])
+    for (const img of all(h, 'img')) img.dispatchEvent(new Event('load'))
+    await until(() => cards(h).length === 5, 'the other cards')
+    expect(titles(h)).toEqual(['活动1', '活动2', '活动3', '活动4', '活动5'])
+    await until(() => counted().length === 3, 'the counts')
+  })
+
   it('a publish, an end or a delete counts again; a card no longer of the lit chip leaves the list', async () => {
     const rows = [...statusRows(), activityRow(5, { status: 1 })]
     const h = await openConsole({ activities: byStatus(rows) })
