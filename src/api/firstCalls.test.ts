@@ -40,20 +40,22 @@ describe('first calls started with the move', () => {
   })
   it.each([
     ['/pages/user/user', [['user/info'], ['user/data'], ['user/vorna'], ['user/wallet']]],
+    // the chips' counts come from the load, once the list's first screen is drawn
     [
       '/pages/admin/admin',
       [
         ['home/get-info/1001', { userId: '1001' }],
-        ['lottery/lists', own(), own(3), own(1), own(2)],
+        ['lottery/lists', own()],
       ],
+      [[], [own(3), own(1), own(2)]],
     ],
     ['/pages/dynamic/dynamic', [['dynamic/lists', { page: '1', userId: '1001' }]]],
     ['/pages/dynamic/image?id=9', [['dynamic/info', { id: '9', userId: '1001' }]]],
     ['/pages/dynamic/video?id=9', [['dynamic/info', { id: '9', userId: '1001' }]]],
     ['/pages/user/vip', [['vip/background']]],
-  ] as [string, [string, ...object[]][]][])(
+  ] as [string, [string, ...object[]][], object[][]?][])(
     '%s: its first calls go out with the move, and its load sends none of them again',
-    async (url, calls) => {
+    async (url, calls, later) => {
       answer('*', ok(null))
       // the start-up's refresh of the user record keeps the viewer
       answer('user/info', ok(login()))
@@ -74,7 +76,7 @@ describe('first calls started with the move', () => {
       await (url.includes('?') ? navigateTo(url) : reLaunch(url))
       await h.onPage(route)
       await settle()
-      expect(added()).toEqual(expected)
+      expect(added()).toEqual(expected.map((queries, i) => [...queries, ...(later?.[i] ?? [])]))
     },
   )
 

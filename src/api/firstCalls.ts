@@ -119,12 +119,8 @@ export const ownActivities = (page: number, owner: Code, status: number): FirstC
   data: { page, userId: owner, from: 'admin', ...(status ? { status } : {}) },
 })
 
-/** The console's first calls: the head, the list of every status, the three chips' counts. */
-const consoleCalls = (owner: Code): FirstCall[] => [
-  homeProfile(owner, owner),
-  ownActivities(1, owner, 0),
-  ...[3, 1, 2].map((status) => ownActivities(1, owner, status)),
-]
+/** The console's first calls: the head and the list of every status (the chips' counts come after its pictures). */
+const consoleCalls = (owner: Code): FirstCall[] => [homeProfile(owner, owner), ownActivities(1, owner, 0)]
 
 /**
  * By route: the first calls a push with this query makes the page send (one, or all that go out together), or

@@ -110,10 +110,9 @@ describe('console: a guest', () => {
     await settle()
     expect(q(h, '.app-login')).toBeNull()
     q(h, '.home__follow')!.click()
-    await settle()
-    expect(findByText(h.page(), '登录注册解锁更多功能')).not.toBeNull()
+    await until(() => findByText(h.page(), '登录注册解锁更多功能') !== null, 'the login card')
     await tabTo(h, '简介')
-    expect(findByText(h.page(), '暂无相关介绍~')).not.toBeNull()
+    await until(() => findByText(h.page(), '暂无相关介绍~') !== null, 'the introduction')
     expect(seen).toEqual([])
   })
 })
@@ -163,9 +162,9 @@ describe('console: the head', () => {
     expect(all(h, '.home__tab-count').map((c) => c.textContent)).toEqual(['6', '2', ''])
 
     await tap(h, '官方电话')
-    expect(h.standIn.calls.filter((c) => c.service === 'phoneCall').map((c) => c.args)).toEqual([
-      { phoneNumber: '+860286666-88881' },
-    ])
+    const calls = () => h.standIn.calls.filter((c) => c.service === 'phoneCall')
+    await until(() => calls().length > 0, 'the call')
+    expect(calls().map((c) => c.args)).toEqual([{ phoneNumber: '+860286666-88881' }])
     // following oneself is refused without a request
     q(h, '.home__follow')!.click()
     await settle()
@@ -173,6 +172,7 @@ describe('console: the head', () => {
     expect(requestsTo(`follow/follow/${CREATOR}`)).toEqual([])
 
     await tabTo(h, '简介')
+    await until(() => q(h, '.home__intro-name') !== null, 'the introduction')
     expect(text(h, '.home__intro-name')).toBe('城市咖啡馆')
     expect(text(h, '.home__intro-text')).toBe('十家门店欢迎你')
   })
@@ -184,7 +184,7 @@ describe('console: the head', () => {
     expect(text(h, '.home__identify')).toBe('未进行企业认证')
     expect(q(h, '.top-nav img')).toBeNull()
     await tabTo(h, '简介')
-    expect(findByText(h.page(), '暂无相关介绍~')).not.toBeNull()
+    await until(() => findByText(h.page(), '暂无相关介绍~') !== null, 'the introduction')
   })
 
   it('a refused head stays on the root page with its placeholders and shows the message', async () => {
@@ -258,6 +258,51 @@ describe('console: the lists', () => {
     await choose(0, ['活动1', '活动2', '活动3', '活动4', '活动5', '活动6'])
     expect(chipState().map(([, pressed]) => pressed)).toEqual(['false', 'false', 'false'])
     expect(requestsTo('lottery/lists').at(-1)?.query).toEqual(own)
+  })
+
+  it('the chips’ counts are asked for only once the first list is drawn; until then they read 0', async () => {
+    const rows = [...statusRows(), activityRow(5, { status: 1 })]
+    const { reply, release } = heldReply(ok(pageOf(rows)))
+    const counted = () => requestsTo('lottery/lists').filter((r) => r.query.status !== undefined)
+    // the cards on the page when each count is asked for
+    const drawn: number[] = []
+    const h = await openConsole({
+      activities: (req) => {
+        if (!req.query.status) return reply()
+        drawn.push(document.querySelectorAll('.console-card').length)
+        return ok(pageOf(rows.filter((r) => String(r.status) === req.query.status)))
+      },
+    })
+    await settle()
+    expect([listCalls().length, counted()]).toEqual([1, []])
+    expect(texts(h, '.console__chip')).toEqual(['未开始（0）', '进行中（0）', '已结束（0）'])
+    release()
+    await until(() => counted().length === 3, 'the counts')
+    expect([counted().map((r) => r.query.status), drawn]).toEqual([
+      ['3', '1', '2'],
+      [5, 5, 5],
+    ])
+    await until(() => texts(h, '.console__chip').join() === '未开始（1）,进行中（2）,已结束（1）', 'the counts drawn')
+  })
+
+  it('draws the first screen’s cards first and the rest once their pictures have come; then the counts', async () => {
+    // every picture in view and still loading, until the test lets it load
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      top: 0,
+      bottom: 100,
+      width: 100,
+      height: 100,
+    } as DOMRect)
+    const counted = () => requestsTo('lottery/lists').filter((r) => r.query.status !== undefined)
+    const h = await openConsole({ activities: byStatus([...statusRows(), activityRow(5, { status: 1 })]) })
+    await until(() => cards(h).length > 0, 'the first cards')
+    await settle()
+    expect([titles(h), counted()]).toEqual([['活动1', '活动2'], []])
+    for (const img of all(h, 'img')) img.dispatchEvent(new Event('load'))
+    await until(() => cards(h).length === 5, 'the other cards')
+    expect(titles(h)).toEqual(['活动1', '活动2', '活动3', '活动4', '活动5'])
+    await until(() => counted().length === 3, 'the counts')
   })
 
   it('a publish, an end or a delete counts again; a card no longer of the lit chip leaves the list', async () => {

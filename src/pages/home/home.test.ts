@@ -104,9 +104,9 @@ describe('homepage: the owner', () => {
     // the address is inert; the phone line calls the number reduced to digits, "+" and "-"
     await tap(h, '地址导航')
     await tap(h, '官方电话')
-    expect(h.standIn.calls.filter((c) => c.service === 'phoneCall').map((c) => c.args)).toEqual([
-      { phoneNumber: '+860286666-88881' },
-    ])
+    const calls = () => h.standIn.calls.filter((c) => c.service === 'phoneCall')
+    await until(() => calls().length > 0, 'the call')
+    expect(calls().map((c) => c.args)).toEqual([{ phoneNumber: '+860286666-88881' }])
     expect(h.routes()).toEqual(['pages/user/myPrize', 'pages/home/home'])
 
     await tabTo(h, '简介')
