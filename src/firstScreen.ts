@@ -1,33 +1,12 @@
-// The first screen: the first page drawn, its early answers come and drawn, the pictures then in view loaded and
-// painted.
-// Work that can wait (the launch refresh of the user record, the keyboard helper) starts after it, so it does not
-// share the line with what the user is waiting for.
+// The first screen is complete once the first page is drawn, its early answers have come and been drawn, and the
+// pictures then in view are loaded and painted; what waits for it (`afterFirstScreen`) runs then.
 import { earlySettled } from '@/api/prefetch'
+import { afterFirstScreen, firstScreenReached } from '@/platform/firstScreen'
 import { afterPaint, afterPicturesInView, nextFrame, onPageDrawn } from '@/platform/navigation'
-
-let reached = false
-const waiting: (() => void)[] = []
-
-function reach(): void {
-  reached = true
-  waiting.splice(0).forEach((fn) => fn())
-}
 
 const stop = onPageDrawn(() => {
   stop()
-  // the pictures' own frame is painted before what waits runs
-  void earlySettled().then(() => nextFrame(() => afterPicturesInView(() => afterPaint(reach))))
+  void earlySettled().then(() => nextFrame(() => afterPicturesInView(() => afterPaint(firstScreenReached))))
 })
 
-/** Run `fn` once the first screen is complete (at once when it already is); the returned function cancels it. */
-export function afterFirstScreen(fn: () => void): () => void {
-  if (reached) {
-    fn()
-    return () => undefined
-  }
-  waiting.push(fn)
-  return () => {
-    const at = waiting.indexOf(fn)
-    if (at >= 0) waiting.splice(at, 1)
-  }
-}
+export { afterFirstScreen }

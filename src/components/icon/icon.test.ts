@@ -3,8 +3,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
+import { firstScreenReached } from '@/platform/firstScreen'
+import { until } from '@/test/harness'
 // the path the app's components are resolved to (the bare name is the CommonJS build under the test runner)
 import { Cell, Checkbox, Icon } from 'vant/es'
 import { glyphs } from './glyphs'
@@ -42,6 +44,18 @@ describe('icons', () => {
   it('has a glyph for every icon name the source draws', () => {
     const missing = [...namesInSource()].filter((n) => !(n in glyphs))
     expect(missing, 'add them to scripts/icon-glyphs.py and run it').toEqual([])
+  })
+
+  // the first test of the file: the outlines are not loaded yet
+  it('until the first screen is complete each icon keeps its empty box; then its outline is drawn', async () => {
+    const wrapper = mount({ render: () => h(Icon, { name: 'gift-o' }) })
+    await flushPromises()
+    const box = () => wrapper.find('i.van-icon.van-icon-gift-o svg.van-icon__glyph')
+    expect(box().exists()).toBe(true)
+    expect(box().find('path').exists()).toBe(false)
+    firstScreenReached()
+    await until(() => box().find('path').exists(), 'the outline')
+    expect(box().find('path').attributes('d')).toBe(glyphs['gift-o'])
   })
 
   it.each([
