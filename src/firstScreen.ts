@@ -6,7 +6,10 @@ import { afterPaint, afterPicturesInView, nextFrame, onPageDrawn } from '@/platf
 
 const stop = onPageDrawn(() => {
   stop()
-  void earlySettled().then(() => nextFrame(() => afterPicturesInView(() => afterPaint(firstScreenReached))))
+  // a picture is painted a frame or two after it has loaded: two frames and an idle moment later
+  void earlySettled().then(() =>
+    nextFrame(() => afterPicturesInView(() => nextFrame(() => afterPaint(firstScreenReached)))),
+  )
 })
 
 export { afterFirstScreen }
