@@ -6,6 +6,7 @@ import { standIn } from '@/platform/standin'
 import { activity, adTask, answerDetail, loaded, now, openDetail, q, qa, taskRow, texts } from '@/test/fixtures/lottery'
 import { confirmDialog, registerAndSend, taskPopupShown } from '@/test/fixtures/task'
 import { heldReply } from '@/test/fixtures/heldReply'
+import { staticImports } from '@/test/imports'
 
 // the page loads its sheets when they first open; their code is loaded once here, as in an app that has opened them
 beforeAll(async () => {
@@ -19,6 +20,15 @@ beforeAll(async () => {
 afterEach(() => vi.useRealTimers())
 
 const loginSheetUp = (h: Harness) => !!q(h, '[aria-label="关闭"]:not(.task-sheet__close)')
+
+describe('detail: first screen', () => {
+  it('loads no sheet, popup, login sheet nor the share with the page: each comes on its first use', () => {
+    const files = [...staticImports(`${import.meta.dirname}/lottery.vue`)].map((f) => f.replace(/^.*\/src\//, ''))
+    expect(files).toContain('components/lottery/activityHead.vue')
+    const later = ['taskSheet.vue', 'buySheet.vue', 'resultSheet.vue', 'doTask.vue', 'buyVorna.vue', 'appLogin.vue']
+    expect(files.filter((f) => later.some((name) => f.endsWith(`/${name}`)) || f === 'platform/device.ts')).toEqual([])
+  })
+})
 
 describe('detail: loading', () => {
   it.each([[undefined], [''], ['0']])('id %j goes back at once without a request', async (id) => {
