@@ -1,5 +1,5 @@
 // The file an import names, for the tests that read the source tree.
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 
 const SRC = resolve(import.meta.dirname, '..')
@@ -23,4 +23,22 @@ export function sourceFiles(dir: string): string[] {
     if (statSync(path).isDirectory()) return sourceFiles(path)
     return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) && !name.endsWith('.d.ts') ? [path] : []
   })
+}
+
+/** The source files loaded with `file`: its static imports and theirs, on down (type-only and dynamic imports left out). */
+export function staticImports(file: string): Set<string> {
+  const seen = new Set<string>()
+  const walk = (path: string) => {
+    if (seen.has(path)) return
+    seen.add(path)
+    const text = readFileSync(path, 'utf8')
+    for (const m of text.matchAll(
+      /(?:^|\n)\s*(?:import|export)\s+(type\s+)?[^'"`;]*?from\s+['"]([^'"?]+)(?:\?[^'"]*)?['"]/g,
+    )) {
+      const target = m[1] ? null : importedFile(path, m[2])
+      if (target && /\.(ts|vue)$/.test(target)) walk(target)
+    }
+  }
+  walk(file)
+  return seen
 }

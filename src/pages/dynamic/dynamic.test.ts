@@ -4,6 +4,7 @@ import { answer, ok, pageOf, refused, requestsTo } from '@/test/server'
 import { openFeed, post, postPages } from '@/test/fixtures/dynamic'
 import { recordPushes } from '@/test/fixtures/user'
 import { expectBackToTop } from '@/test/fixtures/backTop'
+import { staticImports } from '@/test/imports'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -18,6 +19,14 @@ const likeState = (card: HTMLElement) => [
   likeButton(card).getAttribute('aria-pressed'),
   likeButton(card).textContent?.trim(),
 ]
+
+describe('dynamics feed: first screen', () => {
+  it("loads neither the login card nor the login form with the page: a guest's like fetches the card", () => {
+    const files = [...staticImports(`${import.meta.dirname}/dynamic.vue`)].map((f) => f.replace(/^.*\/src\//, ''))
+    expect(files).toContain('components/postCard/postCard.vue')
+    expect(files.filter((f) => /login\.vue$|useLogin\.ts$|useLoginForm\.ts$/.test(f))).toEqual([])
+  })
+})
 
 describe('dynamics feed: loading', () => {
   it('a viewer pages to "没有更多" with their userId, and a further reach bottom sends nothing', async () => {
@@ -43,8 +52,8 @@ describe('dynamics feed: loading', () => {
     const h = await openFeed(ok(pageOf([post(1)])), { user: false })
     expect(asked()).toEqual([{ page: '1' }])
     likeButton(cards(h)[0]).click()
-    await settle()
-    expect(findByText(h.page(), '登录注册解锁更多功能')).not.toBeNull()
+    // the card's code comes on its first showing
+    await until(() => !!findByText(h.page(), '登录注册解锁更多功能'), 'the login card')
     expect(requestsTo('dynamic/like')).toEqual([])
     expect(likeState(cards(h)[0])).toEqual(['false', '4'])
     await tap(h, '暂不登录')

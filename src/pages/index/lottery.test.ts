@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { answer, ok, pageOf, refused, requestsTo, seen } from '@/test/server'
 import { findByText, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import { navigateBack, navigateTo, warmRoute } from '@/platform/navigation'
@@ -6,6 +6,7 @@ import { standIn } from '@/platform/standin'
 import { activity, adTask, answerDetail, loaded, now, openDetail, q, qa, taskRow, texts } from '@/test/fixtures/lottery'
 import { confirmDialog, registerAndSend, taskPopupShown } from '@/test/fixtures/task'
 import { heldReply } from '@/test/fixtures/heldReply'
+import { staticImports } from '@/test/imports'
 
 // the page loads its sheets when they first open; their code is loaded once here, as in an app that has opened them
 beforeAll(async () => {
@@ -19,6 +20,15 @@ beforeAll(async () => {
 afterEach(() => vi.useRealTimers())
 
 const loginSheetUp = (h: Harness) => !!q(h, '[aria-label="关闭"]:not(.task-sheet__close)')
+
+describe('detail: first screen', () => {
+  it('loads no sheet, popup, login sheet nor the share with the page: each comes on its first use', () => {
+    const files = [...staticImports(`${import.meta.dirname}/lottery.vue`)].map((f) => f.replace(/^.*\/src\//, ''))
+    expect(files).toContain('components/lottery/activityHead.vue')
+    const later = ['taskSheet.vue', 'buySheet.vue', 'resultSheet.vue', 'doTask.vue', 'buyVorna.vue', 'appLogin.vue']
+    expect(files.filter((f) => later.some((name) => f.endsWith(`/${name}`)) || f === 'platform/device.ts')).toEqual([])
+  })
+})
 
 describe('detail: loading', () => {
   it.each([[undefined], [''], ['0']])('id %j goes back at once without a request', async (id) => {
@@ -54,6 +64,26 @@ describe('detail: loading', () => {
     await until(() => requestsTo('follow/is-follow/1002').length === 1)
     expect(requestsTo('lottery/pay-join-spec')).toHaveLength(1)
     expect(requestsTo('user/vorna')).toHaveLength(1)
+  })
+
+  it('the draw packs and the balance wait for the pictures in view; the follow state does not', async () => {
+    onTestFinished(() => void vi.restoreAllMocks())
+    // every picture laid out in view and still loading
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      top: 0,
+      bottom: 100,
+      width: 100,
+      height: 100,
+    } as DOMRect)
+    const h = await openDetail('5', { info: ok(activity({ rule: { pay_join: 1 } })), packs: [], vorna: '1.00' })
+    await loaded(h)
+    await until(() => requestsTo('follow/is-follow/1002').length === 1)
+    await settle()
+    expect([requestsTo('lottery/pay-join-spec').length, requestsTo('user/vorna').length]).toEqual([0, 0])
+    for (const img of Array.from(h.page().querySelectorAll('img'))) img.dispatchEvent(new Event('load'))
+    await until(() => requestsTo('user/vorna').length === 1, 'the balance')
+    expect(requestsTo('lottery/pay-join-spec')).toHaveLength(1)
   })
 
   it('the placeholder, no footer and no bottom bar until the activity answers; then the activity with both', async () => {
