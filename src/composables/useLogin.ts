@@ -1,6 +1,6 @@
 // Logging in, for the login sheet (appLogin) and the login page: one form made of its login ways in login/ (the
 // shared number, agreement and stored login; the SMS code; login/mobile and login/register; WeChat; the carrier
-// one-click). The screens take the blank check and the guest's login card from here too.
+// one-click). The screens take the blank check from here too.
 import type { UnwrapNestedRefs } from 'vue'
 import { useLoginForm, type LoginOptions } from './login/useLoginForm'
 import { useMobileLogin } from './login/useMobileLogin'
@@ -9,7 +9,6 @@ import { useSmsCode } from './login/useSmsCode'
 import { useWeixinLogin } from './login/useWeixinLogin'
 
 export { blank } from './login/typed'
-export { useLoginCard } from './login/useLoginCard'
 export type { LoginCheck, LoginOptions } from './login/useLoginForm'
 
 export function useLogin(options: LoginOptions) {

@@ -4,6 +4,7 @@ import loginCard from './login.vue'
 import { installHelpers } from '@/install'
 import { stack } from '@/platform/navigation'
 import { settle, until } from '@/test/harness'
+import { sourceFiles, staticImports } from '@/test/imports'
 
 const mounted: VueWrapper[] = []
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
@@ -40,5 +41,20 @@ describe('login card', () => {
     await until(() => stack.length === 1, 'redirect')
     expect(stack[0].ctx.route).toBe('pages/login/login')
     expect(w.emitted('update')).toBeUndefined()
+  })
+})
+
+describe('its hosts', () => {
+  // every host draws the card from login/lazy.ts: its code (and the login form's) comes on its first showing
+  it('no page imports the card or the login form with its own code', () => {
+    const src = `${import.meta.dirname}/../..`
+    const pages = sourceFiles(`${src}/pages`).filter((f) => f.endsWith('.vue') && !/\/pages\/login\//.test(f))
+    const eager = pages.filter((page) =>
+      [...staticImports(page)].some((f) =>
+        /components\/login\/login\.vue$|composables\/login\/useLoginForm\.ts$/.test(f),
+      ),
+    )
+    expect(pages.length).toBeGreaterThan(40)
+    expect(eager.map((f) => f.replace(/^.*\/src\//, ''))).toEqual([])
   })
 })

@@ -149,7 +149,8 @@ describe('the order page', () => {
     answer('lottery/order/info', ok(order()))
     const h = await mountApp(URL)
     await h.onPage(ORDER)
-    expect(h.page().querySelector('.login-card')).not.toBeNull()
+    // the card's code comes on its first showing
+    await until(() => !!h.page().querySelector('.login-card'), 'the login card')
     expect(requestsTo('lottery/order/info')).toHaveLength(0)
     await tap(h, '暂不登录')
     expect(h.page().querySelector('.login-card')).toBeNull()

@@ -166,7 +166,8 @@ describe('the red packet', () => {
   it('a guest gets the login card and nothing is sent', async () => {
     const h = await open(true)
     await confirm(h)
-    expect(h.page().textContent).toContain('登录注册解锁更多功能')
+    // the card's code comes on its first showing
+    await until(() => !!h.page().textContent?.includes('登录注册解锁更多功能'), 'the login card')
     expect(sent()).toEqual([])
     await tap(h, '暂不登录')
     expect(h.page().textContent).not.toContain('登录注册解锁更多功能')

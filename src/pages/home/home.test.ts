@@ -125,8 +125,8 @@ describe('homepage: follow and like', () => {
     const h = await openHome('7', { user: false })
     expect(requestsTo('home/get-info/7').map((r) => r.query)).toEqual([{}])
     q(h, '.home__follow')!.click()
-    await settle()
-    expect(loginCard(h)).not.toBeNull()
+    // the card's code comes on its first showing
+    await until(() => !!loginCard(h), 'the login card')
     await tap(h, '暂不登录')
     expect(loginCard(h)).toBeNull()
     await tabTo(h, '动态')

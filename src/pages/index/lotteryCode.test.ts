@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findByText, login, mountApp, tap } from '@/test/harness'
+import { findByText, login, mountApp, tap, until } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
 import { openSignedIn } from '@/test/fixtures/lists'
 import type { DrawCode } from '@/types/join'
@@ -94,7 +94,8 @@ describe('draw codes', () => {
   it('shows a guest the login card over an empty page; "暂不登录" hides it and the empty state stays', async () => {
     const h = await mountApp('/pages/index/lotteryCode?lotteryId=3')
     await h.onPage('pages/index/lotteryCode')
-    expect(h.page().querySelector('.login-card')).not.toBeNull()
+    // the card's code comes on its first showing
+    await until(() => !!h.page().querySelector('.login-card'), 'the login card')
     expect(header(h).textContent?.replace(/\s+/g, ' ').trim()).toBe('共 0 张')
     await tap(h, '暂不登录')
     expect(h.page().querySelector('.login-card')).toBeNull()

@@ -81,7 +81,8 @@ describe('prize claim', () => {
   it('shows a guest the login card and loads nothing; "暂不登录" hides it and "申请兑奖" sends nothing', async () => {
     const h = await mountApp('/pages/index/lotteryReceive?lotteryId=3&recordId=5009')
     await h.onPage('pages/index/lotteryReceive')
-    expect(h.page().querySelector('.login-card')).not.toBeNull()
+    // the card's code comes on its first showing
+    await until(() => !!h.page().querySelector('.login-card'), 'the login card')
     await tap(h, '暂不登录')
     expect(h.page().querySelector('.login-card')).toBeNull()
     expect(mainButton(h).classList).toContain('receive__btn--dim')

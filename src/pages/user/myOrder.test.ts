@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findByText, mountApp, settle, tap, type Harness } from '@/test/harness'
+import { findByText, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, type Reply } from '@/test/server'
 import { openSignedIn, twoRowPages } from '@/test/fixtures/lists'
 import { pastLateAnswer, reachBottom } from '@/test/fixtures/userPages'
@@ -47,7 +47,8 @@ describe('my orders', () => {
     await h.onPage('pages/user/myOrder')
     // the card may sit outside the page's own node
     const card = () => findByText(document.body, '暂不登录')
-    expect(card()).not.toBeNull()
+    // the card's code comes on its first showing
+    await until(() => !!card(), 'the login card')
     expect(text(h)).toContain('暂无记录')
     card()!.click()
     await settle()
