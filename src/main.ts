@@ -5,8 +5,7 @@ import { cloud } from '@/platform/services'
 import { parseUrl } from '@/platform/navigation'
 import { installHelpers } from '@/install'
 import { entryRoute, hasPage, loadPage, pageDef } from '@/pages'
-import { feedPage } from '@/api/firstCalls'
-import { prefetchGet } from '@/api/prefetch'
+import { feedPage, startCall } from '@/api/firstCalls'
 import { watchPictures } from '@/components/serverImage/serverImage'
 import { afterFirstScreen } from '@/firstScreen'
 import './styles/tokens.css'
@@ -16,8 +15,7 @@ import './styles/text.css'
 // opened on the feed: its first page (the running activities) is asked for now, while the app mounts
 const start = parseUrl(location.pathname).route
 if (start === '' || start === entryRoute) {
-  const first = feedPage(1, 1)
-  prefetchGet(first.path, first.data)
+  startCall(feedPage(1, 1))
 }
 // opened on another page: its first call (the page table's) and its chunk start now, not once the app has mounted;
 // the call first, as it goes to the server's own connections

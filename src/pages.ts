@@ -3,8 +3,7 @@ import type { Component } from 'vue'
 // the entry page comes with the start-up code, so "/" waits for no second chunk
 import entryPage from './pages/index/index.vue'
 import type { PageDef, PageSource } from '@/platform/navigation'
-import { prefetchGet } from '@/api/prefetch'
-import { firstCalls } from '@/api/firstCalls'
+import { firstCalls, startCall } from '@/api/firstCalls'
 import { windowColours } from '@/styles/literalColours'
 
 const PULL = { pullDown: true }
@@ -84,7 +83,10 @@ for (const def of pageTable) {
   const call = firstCalls[def.route]
   if (!call) continue
   def.prepare = (query) => {
-    for (const first of [call(query) ?? []].flat()) prefetchGet(first.path, first.data)
+    const calls = [call(query) ?? []].flat()
+    // the main picture waits for the page's code too: until then the line is the code's
+    const code = calls.some((c) => c.picture) ? loadPage(def.route).catch(() => undefined) : undefined
+    for (const first of calls) startCall(first, code)
   }
 }
 

@@ -1,29 +1,46 @@
 // The first GET of each page pushed from a list, decided by its query alone: the page table starts it as soon as a
 // move to the page begins (before the page's chunk has loaded) and the page's own load takes its answer, so the
 // two always build the same call. A query the page would refuse gives no call.
-import { takeGet } from './prefetch'
+import { prefetchGet, takeGet } from './prefetch'
 import type { Envelope, Params } from '@/utils/request'
 import { storedUser, $isLogin } from '@/utils/session'
+import { mediaUrl } from '@/utils/address'
+import { earlyPicture } from '@/platform/earlyPicture'
+import { sameCode } from '@/types/code'
 import { seg, $isNull } from '@/utils/value'
 import type { LotteryInfo, LotteryListItem } from '@/types/activity'
 import type { DrawCodePage, ExchangeData } from '@/types/join'
 import type { Code, LotteryDisplay, LotteryPrize, LotteryRule, LotterySet, LotteryTask } from '@/types/lottery'
 import type { PageObject } from '@/types/paging'
-import type { Dynamic, DynamicDetail } from '@/types/dynamic'
+import { isImagePost, type Dynamic, type DynamicDetail } from '@/types/dynamic'
 import type { HomeProfile } from '@/types/homepage'
 import type { VornaAccount, WalletAccount } from '@/types/join'
 import type { UserData } from '@/types/ledger'
 import type { VipBackground } from '@/types/mine'
 import type { UserBase } from '@/types/user'
 
-/** A first GET and, for the type only, the record it answers with. */
+/** A first GET and, for the type only, the record it answers with; `picture`: its first screen's main picture. */
 export interface FirstCall<T = unknown> {
   path: string
   data: Params
   answer?: T
+  picture?(data: T): unknown
 }
 
 type Query = Record<string, string | undefined>
+
+/**
+ * Start a first call now; its main picture is asked for as soon as the call has answered and `code` (the page's
+ * own code, when it is still on its way) has come, before the page has drawn it.
+ */
+export function startCall<T>(call: FirstCall<T>, code?: Promise<unknown>): void {
+  const answer = prefetchGet<T>(call.path, call.data)
+  const pick = call.picture
+  if (!pick) return
+  void Promise.all([answer, code]).then(([res]) => {
+    if (sameCode(res.code, 1) && res.data) earlyPicture(mediaUrl(pick(res.data)))
+  }, () => undefined)
+}
 
 /** The answer of a call started early (once), or a new GET. */
 export function takeCall<T>(call: FirstCall<T>): Promise<Envelope<T>> {
@@ -44,6 +61,7 @@ export const activityKey = (id: string): string | number => (/^\d+$/.test(id) ? 
 export const detailInfo = (id: Code, client: string, userId: Code): FirstCall<LotteryInfo> => ({
   path: 'lottery/info/' + seg(id),
   data: { client, userId },
+  picture: (info) => info.set?.img,
 })
 
 export const claimData = (lotteryId: Code, recordId: Code): FirstCall<ExchangeData> => ({
@@ -56,10 +74,14 @@ export const drawCodes = (lotteryId: Code, page: number): FirstCall<DrawCodePage
   data: { page, pageSize: 1000, lotteryId },
 })
 
+/** The first card's cover of a page of activities. */
+const firstCover = (list: PageObject<LotteryListItem>): unknown => list.data?.[0]?.img
+
 /** A page of the feed's activities of one status; the entry page's first one is asked for before it mounts. */
 export const feedPage = (page: number, status: Code): FirstCall<PageObject<LotteryListItem>> => ({
   path: 'lottery/lists',
   data: { page, status },
+  picture: firstCover,
 })
 
 export const activitySet = (id: Code): FirstCall<LotterySet> => ({ path: 'lottery/set/' + seg(id), data: {} })
@@ -82,7 +104,7 @@ export const taskSlot = (lotteryId: Code, slot: number): FirstCall<LotteryTask> 
 })
 
 // the signed-in user's records (the user page reads all four, the publishing hub the first)
-export const userInfo = (): FirstCall<UserBase> => ({ path: 'user/info', data: {} })
+export const userInfo = (): FirstCall<UserBase> => ({ path: 'user/info', data: {}, picture: (user) => user.avatar })
 export const userCounters = (): FirstCall<UserData> => ({ path: 'user/data', data: {} })
 export const userVorna = (): FirstCall<VornaAccount> => ({ path: 'user/vorna', data: {} })
 export const userWallet = (): FirstCall<WalletAccount> => ({ path: 'user/wallet', data: {} })
@@ -91,15 +113,24 @@ export const userWallet = (): FirstCall<WalletAccount> => ({ path: 'user/wallet'
 export const postPage = (page: number, viewer: Code | undefined): FirstCall<PageObject<Dynamic>> => ({
   path: 'dynamic/lists',
   data: $isNull(viewer) ? { page } : { page, userId: viewer as Code },
+  picture: (list) => {
+    const first = list.data?.[0]
+    return first && isImagePost(first) ? first.img_1 : undefined
+  },
 })
 
 /** A post's detail: the image page always names the viewer (0 for a guest), the video page only when signed in. */
 export const postInfo = (id: Code, kind: 'image' | 'video'): FirstCall<DynamicDetail> => ({
   path: 'dynamic/info',
   data: kind === 'image' || $isLogin() ? { id, userId: $isLogin() ? (storedUser()?.user_id ?? 0) : 0 } : { id },
+  ...(kind === 'image' ? { picture: (detail: DynamicDetail) => detail.info?.images?.[0] } : {}),
 })
 
-export const vipOffer = (): FirstCall<VipBackground> => ({ path: 'vip/background', data: {} })
+export const vipOffer = (): FirstCall<VipBackground> => ({
+  path: 'vip/background',
+  data: {},
+  picture: (offer) => offer.bg,
+})
 
 /** An owner's homepage data for `viewer` (left out when empty). */
 export const homeProfile = (owner: unknown, viewer: unknown): FirstCall<HomeProfile | null> => ({
@@ -117,6 +148,7 @@ export const consoleOwner = (): Code => {
 export const ownActivities = (page: number, owner: Code, status: number): FirstCall<PageObject<LotteryListItem>> => ({
   path: 'lottery/lists',
   data: { page, userId: owner, from: 'admin', ...(status ? { status } : {}) },
+  picture: firstCover,
 })
 
 /** The console's first calls: the head and the list of every status (the chips' counts come after its pictures). */

@@ -16,16 +16,17 @@ const inFlight = new Set<Promise<unknown>>()
 
 const keyOf = (path: string, data: Params) => `${token()}\n${path}\n${JSON.stringify(data)}`
 
-/** Start a GET now; the first takeGet of the same call within a few seconds gets its answer. */
-export function prefetchGet(path: string, data: Params = {}): void {
+/** Start a GET now (once in a few seconds); the first takeGet of the same call within them gets its answer. */
+export function prefetchGet<T = unknown>(path: string, data: Params = {}): Promise<Envelope<T>> {
   const key = keyOf(path, data)
   const known = early.get(key)
-  if (known && Date.now() - known.at < FRESH_MS) return
-  const answer = $get(path, data)
+  if (known && Date.now() - known.at < FRESH_MS) return known.answer as Promise<Envelope<T>>
+  const answer = $get<T>(path, data)
   // a failure is logged by the request layer; the page's take sees it
   const settled = answer.catch(() => undefined).finally(() => inFlight.delete(settled))
   inFlight.add(settled)
   early.set(key, { at: Date.now(), answer })
+  return answer
 }
 
 /** Resolves once every early GET started so far has answered or failed. */
