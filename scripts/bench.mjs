@@ -1,7 +1,8 @@
 // npm run bench: the app's performance figures beside their goals, medians over repeated runs in Chromium.
 // A production build runs against the stand-in server; load figures on slow 4G at 4x CPU, interaction figures
 // at 4x CPU; Lighthouse (mobile defaults) for the scores, CLS, LCP and TBT.
-// BENCH_ONLY=pages measures the signed-in pages alone (section f), for a quicker look at one change.
+// BENCH_ONLY=pages measures the signed-in pages alone (section f), BENCH_ONLY=feed the scrolling feed alone
+// (section e), for a quicker look at one change.
 // Ports: free ones from the system for the app, the stand-in and Chromium's DevTools.
 import { launchBrowser } from './bench/browser.mjs'
 import { freePort } from './ports.mjs'
@@ -14,10 +15,11 @@ import { atLeast, atMost, cls, fps, kb, line, max, mb, median, ms, score } from 
 import { buildApp, serveApp, startStandIn } from './bench/servers.mjs'
 import { measureTap } from './bench/tap.mjs'
 
-const RUNS = { load: 5, tap: 5, lighthouse: 3, feed: 3 }
+const RUNS = { load: 5, tap: 5, lighthouse: 3, feed: Number(process.env.BENCH_FEED_RUNS) || 3 }
 const DETAIL = '/pages/index/lottery?id=1'
 
 const pagesOnly = process.env.BENCH_ONLY === 'pages'
+const feedOnly = process.env.BENCH_ONLY === 'feed'
 const [appPort, standInPort, devtoolsPort] = [await freePort(), await freePort(), await freePort()]
 const started = Date.now()
 const say = (text) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`)
@@ -32,13 +34,15 @@ try {
   app = await serveApp('dist-bench', appPort)
   browser = await launchBrowser(devtoolsPort)
 
-  if (!pagesOnly) await measureAll()
-  say(`Lighthouse signed in, page by page (${RUNS.lighthouse} runs each)`)
-  figures.pages = await measurePages({ app, devtoolsPort, standIn, runs: RUNS.lighthouse })
+  if (!pagesOnly && !feedOnly) await measureAll()
+  if (!feedOnly) {
+    say(`Lighthouse signed in, page by page (${RUNS.lighthouse} runs each)`)
+    figures.pages = await measurePages({ app, devtoolsPort, standIn, runs: RUNS.lighthouse })
+  }
   if (!pagesOnly) {
     say(`${PAGES * 10} feed cards, scrolling at 4x CPU (${RUNS.feed} runs)`)
     figures.feed = await measureFeed({ browser, app, standIn, runs: RUNS.feed })
-    figures.accessibility = await measureAccessibility({ origin: app.origin, devtoolsPort, standIn })
+    if (!feedOnly) figures.accessibility = await measureAccessibility({ origin: app.origin, devtoolsPort, standIn })
   }
 } finally {
   await browser?.close()
@@ -78,22 +82,20 @@ const pageLines = (pages) => [
 
 // the login the signed-in runs store on purpose is the stored data Lighthouse warns of
 const stored = (w) => /stored data/i.test(w)
-const pageWarnings = Object.values(figures.pages).flatMap((p) => [...p.warnings].filter((w) => !stored(w)))
+const pageWarnings = Object.values(figures.pages ?? {}).flatMap((p) => [...p.warnings].filter((w) => !stored(w)))
 const lines = pagesOnly
   ? ['', `Medians over ${RUNS.lighthouse} Lighthouse runs per page.`, '', ...pageLines(figures.pages)]
-  : fullReport(figures)
+  : feedOnly
+    ? ['', `Medians over ${RUNS.feed} feed runs.`, '', ...feedLines(figures.feed), ...feedRuns(figures.feed)]
+    : fullReport(figures)
 const warnings = new Set([...(figures.home?.warnings ?? []), ...(figures.detail?.warnings ?? []), ...pageWarnings])
 if (warnings.size) lines.push('', 'Lighthouse warnings:', ...[...warnings].map((w) => `  ${w}`))
 lines.push('', `bench took ${((Date.now() - started) / 1000).toFixed(0)} s`)
 console.log(lines.join('\n'))
 
 function fullReport({ load, tap, home, detail, pages, feed, accessibility }) {
-  const feedFps = feed.map((r) => (r.frames.length / r.frames.reduce((a, b) => a + b, 0)) * 1000)
-  const longest = feed.map((r) => max(r.frames))
-  const appended = feed.map((r) => median(r.appended))
-  const complete = feed.every((r) => r.pagesDrawn === PAGES && r.inOrder)
-
-  const lines = [
+  return [
+    '',
     '',
     `Medians over runs; load figures slow 4G (${load.drawn.length} runs), taps 4x CPU (${tap.cold.length} runs),` +
       ` Lighthouse ${home.score.length} runs per page, feed ${feed.length} runs.`,
@@ -115,6 +117,29 @@ function fullReport({ load, tap, home, detail, pages, feed, accessibility }) {
     line('TBT, "/"', median(home.tbt), ms, atMost(50, '≤ 50 ms')),
     line('TBT, detail page', median(detail.tbt), ms, atMost(50, '≤ 50 ms')),
     ...pageLines(pages),
+    ...feedLines(feed),
+    ...accessibilityLines(accessibility),
+  ]
+}
+
+/** each run's own figures, to see how far runs swing */
+function feedRuns(feed) {
+  return feed.map((r, i) => {
+    const total = r.frames.reduce((a, b) => a + b, 0)
+    const over = (t) => r.frames.filter((f) => f > t).length
+    return (
+      `  run ${i + 1}: ${fps((r.frames.length / total) * 1000)}, longest ${ms(max(r.frames))},` +
+      ` frames over 33 ms ${over(33)}, over 50 ms ${over(50)}, heap ${mb(r.heap)}`
+    )
+  })
+}
+
+function feedLines(feed) {
+  const feedFps = feed.map((r) => (r.frames.length / r.frames.reduce((a, b) => a + b, 0)) * 1000)
+  const longest = feed.map((r) => max(r.frames))
+  const appended = feed.map((r) => median(r.appended))
+  const complete = feed.every((r) => r.pagesDrawn === PAGES && r.inOrder)
+  const lines = [
     `(e) ${PAGES * 10} feed cards, scrolling at 4x CPU`,
     line('frame rate while scrolling', median(feedFps), fps, atLeast(58, '≥ 58 fps')),
     line('longest frame', median(longest), ms, atMost(50, '≤ 50 ms'), `(worst run ${ms(max(longest))})`),
@@ -126,7 +151,6 @@ function fullReport({ load, tap, home, detail, pages, feed, accessibility }) {
       `(slowest ${ms(max(feed.flatMap((r) => r.appended)))})`,
     ),
     line('JS heap after GC, all cards in', median(feed.map((r) => r.heap)), mb, atMost(10, '≤ 10 MB')),
-    ...accessibilityLines(accessibility),
   ]
   if (!complete) {
     lines.push(

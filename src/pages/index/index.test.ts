@@ -91,6 +91,19 @@ describe('feed: loading and filters', () => {
     expect(footer(h)).toBe('没有更多')
   })
 
+  // each run is checked against the screen at every scrolled frame: a thousand cards make fifty runs, not more
+  it('appended pages fill runs of twenty cards', async () => {
+    const h = await openFeed({ 0: 3, 1: 1 })
+    await tap(h, '全部')
+    await until(() => cards(h).length === 10)
+    for (const n of [20, 30]) {
+      h.top().fire('reachBottom')
+      await until(() => cards(h).length === n)
+    }
+    const runs = Array.from(h.page().querySelectorAll('.feed__run'), (run) => run.querySelectorAll('.card').length)
+    expect(runs).toEqual([20, 10])
+  })
+
   it('a single page shows "没有更多" at once', async () => {
     const h = await openFeed({ 1: 1 })
     expect(footer(h)).toBe('没有更多')
