@@ -123,7 +123,6 @@ export const postPage = (page: number, viewer: Code | undefined): FirstCall<Page
 export const postInfo = (id: Code, kind: 'image' | 'video'): FirstCall<DynamicDetail> => ({
   path: 'dynamic/info',
   data: kind === 'image' || $isLogin() ? { id, userId: $isLogin() ? (storedUser()?.user_id ?? 0) : 0 } : { id },
-  ...(kind === 'image' ? { picture: (detail: DynamicDetail) => detail.info?.images?.[0] } : {}),
 })
 
 export const vipOffer = (): FirstCall<VipBackground> => ({
@@ -148,7 +147,6 @@ export const consoleOwner = (): Code => {
 export const ownActivities = (page: number, owner: Code, status: number): FirstCall<PageObject<LotteryListItem>> => ({
   path: 'lottery/lists',
   data: { page, userId: owner, from: 'admin', ...(status ? { status } : {}) },
-  picture: firstCover,
 })
 
 /** The console's first calls: the head and the list of every status (the chips' counts come after its pictures). */
