@@ -37,9 +37,12 @@ export function startCall<T>(call: FirstCall<T>, code?: Promise<unknown>): void 
   const answer = prefetchGet<T>(call.path, call.data)
   const pick = call.picture
   if (!pick) return
-  void Promise.all([answer, code]).then(([res]) => {
-    if (sameCode(res.code, 1) && res.data) earlyPicture(mediaUrl(pick(res.data)))
-  }, () => undefined)
+  void Promise.all([answer, code]).then(
+    ([res]) => {
+      if (sameCode(res.code, 1) && res.data) earlyPicture(mediaUrl(pick(res.data)))
+    },
+    () => undefined,
+  )
 }
 
 /** The answer of a call started early (once), or a new GET. */
