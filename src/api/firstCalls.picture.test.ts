@@ -27,13 +27,6 @@ afterEach(() => vi.unstubAllGlobals())
 describe('the main picture of a first call', () => {
   it.each<[string, FirstCall, string, unknown, string]>([
     [
-      'the feed: the first cover',
-      feedPage(1, 1),
-      'lottery/lists',
-      pageOf([{ img: pic('c1') }, { img: pic('c2') }]),
-      pic('c1'),
-    ],
-    [
       'the detail: the top picture',
       detailInfo(1, 'app', 1001),
       'lottery/info/1',
@@ -54,6 +47,13 @@ describe('the main picture of a first call', () => {
     startCall(call)
     await until(() => asked.length > 0, 'the picture')
     expect(asked).toEqual([expected])
+  })
+
+  it('the feed asks for no cover early: several are in view at once', async () => {
+    answer('lottery/lists', ok(pageOf([{ img: pic('c1') }, { img: pic('c2') }])))
+    startCall(feedPage(1, 1))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(asked).toEqual([])
   })
 
   it("waits for the page's code as well as the answer", async () => {

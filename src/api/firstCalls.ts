@@ -77,14 +77,10 @@ export const drawCodes = (lotteryId: Code, page: number): FirstCall<DrawCodePage
   data: { page, pageSize: 1000, lotteryId },
 })
 
-/** The first card's cover of a page of activities. */
-const firstCover = (list: PageObject<LotteryListItem>): unknown => list.data?.[0]?.img
-
 /** A page of the feed's activities of one status; the entry page's first one is asked for before it mounts. */
 export const feedPage = (page: number, status: Code): FirstCall<PageObject<LotteryListItem>> => ({
   path: 'lottery/lists',
   data: { page, status },
-  picture: firstCover,
 })
 
 export const activitySet = (id: Code): FirstCall<LotterySet> => ({ path: 'lottery/set/' + seg(id), data: {} })
