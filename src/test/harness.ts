@@ -1,4 +1,5 @@
 // Mounting the real app shell on a route, for page tests.
+import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setImmediate as realImmediate } from 'node:timers'
@@ -122,4 +123,20 @@ export function findByText(root: ParentNode, text: string): HTMLElement | null {
   if (inner.length) return inner[0]
   const partial = all.filter((e) => e.textContent?.includes(text))
   return partial.filter((e) => !partial.some((o) => o !== e && e.contains(o)))[0] ?? null
+}
+
+/** Every picture laid out in view and still loading (for the rest of the test), until `loadPictures` loads them. */
+export function holdPictures(): void {
+  vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+  vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    top: 0,
+    bottom: 100,
+    width: 100,
+    height: 100,
+  } as DOMRect)
+}
+
+/** The pictures under `root` have loaded. */
+export function loadPictures(root: ParentNode): void {
+  for (const img of Array.from(root.querySelectorAll('img'))) img.dispatchEvent(new Event('load'))
 }

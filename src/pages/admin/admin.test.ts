@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/platform/navigation'
 import { shown } from '@/platform/feedback'
-import { findByText, settle, tap, until, type Harness } from '@/test/harness'
+import { findByText, holdPictures, loadPictures, settle, tap, until, type Harness } from '@/test/harness'
 import { answer, ok, pageOf, refused, requestsTo, seen } from '@/test/server'
 import { heldReply } from '@/test/fixtures/heldReply'
 import { recordPushes } from '@/test/fixtures/user'
@@ -287,19 +287,13 @@ describe('console: the lists', () => {
 
   it('draws the first screen’s cards first and the rest once their pictures have come; then the counts', async () => {
     // every picture in view and still loading, until the test lets it load
-    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
-    vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      top: 0,
-      bottom: 100,
-      width: 100,
-      height: 100,
-    } as DOMRect)
+    holdPictures()
     const counted = () => requestsTo('lottery/lists').filter((r) => r.query.status !== undefined)
     const h = await openConsole({ activities: byStatus([...statusRows(), activityRow(5, { status: 1 })]) })
     await until(() => cards(h).length > 0, 'the first cards')
     await settle()
     expect([titles(h), counted()]).toEqual([['活动1', '活动2'], []])
-    for (const img of all(h, 'img')) img.dispatchEvent(new Event('load'))
+    loadPictures(h.page())
     await until(() => cards(h).length === 5, 'the other cards')
     expect(titles(h)).toEqual(['活动1', '活动2', '活动3', '活动4', '活动5'])
     await until(() => counted().length === 3, 'the counts')

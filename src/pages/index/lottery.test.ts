@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { answer, ok, pageOf, refused, requestsTo, seen } from '@/test/server'
-import { findByText, mountApp, settle, tap, until, type Harness } from '@/test/harness'
+import { findByText, holdPictures, loadPictures, mountApp, settle, tap, until, type Harness } from '@/test/harness'
 import { navigateBack, navigateTo, warmRoute } from '@/platform/navigation'
 import { standIn } from '@/platform/standin'
 import { activity, adTask, answerDetail, loaded, now, openDetail, q, qa, taskRow, texts } from '@/test/fixtures/lottery'
@@ -69,19 +69,13 @@ describe('detail: loading', () => {
   it('the draw packs and the balance wait for the pictures in view; the follow state does not', async () => {
     onTestFinished(() => void vi.restoreAllMocks())
     // every picture laid out in view and still loading
-    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
-    vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      top: 0,
-      bottom: 100,
-      width: 100,
-      height: 100,
-    } as DOMRect)
+    holdPictures()
     const h = await openDetail('5', { info: ok(activity({ rule: { pay_join: 1 } })), packs: [], vorna: '1.00' })
     await loaded(h)
     await until(() => requestsTo('follow/is-follow/1002').length === 1)
     await settle()
     expect([requestsTo('lottery/pay-join-spec').length, requestsTo('user/vorna').length]).toEqual([0, 0])
-    for (const img of Array.from(h.page().querySelectorAll('img'))) img.dispatchEvent(new Event('load'))
+    loadPictures(h.page())
     await until(() => requestsTo('user/vorna').length === 1, 'the balance')
     expect(requestsTo('lottery/pay-join-spec')).toHaveLength(1)
   })
