@@ -2,7 +2,7 @@
 // the moves the page makes and sharing; the login surfaces, the follow flag and the text folding are its parts in
 // post/. The media are the pages' own (the video's size: post/useVideoSize).
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { afterPaint, afterPicturesInView, nextFrame } from '@/platform/frames'
+import { afterPicturesPainted } from '@/platform/frames'
 import { onLoad, onShareAppMessage, usePage } from '@/platform/page'
 import { postInfo, takeCall } from '@/api/firstCalls'
 import { $isLogin } from '@/utils/session'
@@ -75,11 +75,7 @@ export function usePost(kind: PostKind) {
     // the follow state once the post is drawn and its pictures in view have come
     const authorId = user.value.user_id
     if ($isLogin() && !$isNull(authorId)) {
-      nextFrame(() =>
-        afterPicturesInView(() =>
-          nextFrame(() => afterPaint(() => void (host?.unloaded || author.getFollow(authorId)))),
-        ),
-      )
+      afterPicturesPainted(() => void (host?.unloaded || author.getFollow(authorId)))
     }
   }
 

@@ -59,6 +59,14 @@ export function afterPicturesInView(fn: () => void, limitMs = 2000): void {
 }
 
 /**
+ * Run `fn` once what has just been drawn is laid out, the pictures then in view have loaded (or failed, at most 2 s
+ * later) and a frame after them has been painted: a picture shows a frame or two after its load.
+ */
+export function afterPicturesPainted(fn: () => void): void {
+  nextFrame(() => afterPicturesInView(() => nextFrame(() => afterPaint(fn))))
+}
+
+/**
  * Run `fn` a second after the page is drawn, once the browser is idle: by then its first answers and pictures
  * have come, and the chunks loaded here do not compete with them.
  */

@@ -16,7 +16,7 @@ import {
   resetHistory,
 } from './browserHistory'
 
-export { afterPaint, afterPicturesInView, nextFrame } from './frames'
+export { afterPaint, afterPicturesInView, afterPicturesPainted, nextFrame } from './frames'
 export { onPageDrawn, whenDrawn } from './pageDrawn'
 export { installPages, parseUrl, preloadPages, warmRoute, type PageDef, type PageSource, type Query } from './pageTable'
 export { isTransportFailure, PageContext, type HookName, type NavFailure, type PageEntry } from './pageContext'

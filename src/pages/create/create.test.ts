@@ -49,10 +49,7 @@ describe('publishing hub', () => {
 
   it('asks for user/info only once its first screen has been painted, so the call does not hold it up', async () => {
     const frames: (() => void)[] = []
-    vi.spyOn(nav, 'afterPaint').mockImplementation((fn) => {
-      frames.push(fn)
-      return () => undefined
-    })
+    vi.spyOn(nav, 'afterPicturesPainted').mockImplementation((fn) => void frames.push(fn))
     login({ user_id: 1001, nickname: '旧名字' })
     answer('user/info', ok({ user_id: 1001, nickname: '新名字', vip: 1 }))
     const h = await mountApp('/pages/create/create')

@@ -125,7 +125,7 @@ describe('image post: the first screen', () => {
   it('holds the first picture; the other pictures and the follow state wait for it, the sheets for their opening', async () => {
     await import('@/composables/useFollow') // its code at hand: only the wait for the pictures holds the call
     const held: (() => void)[] = []
-    vi.spyOn(frames, 'afterPicturesInView').mockImplementation((fn) => void held.push(fn))
+    vi.spyOn(frames, 'afterPicturesPainted').mockImplementation((fn) => void held.push(fn))
     const h = await openPost(URL, { follow: ok(1) })
     const pictures = () => h.page().querySelectorAll('.image-post__slide .image-post__img').length
     await new Promise((r) => setTimeout(r, 100))
